@@ -1,0 +1,22 @@
+import { parse, stringify } from "lossless-json";
+import { describeError, err, ok, type Result } from "../../utills/result";
+import type { JsonValue } from "./json_value";
+
+/** Decodes JSON text, keeping every number's written form. Fails on invalid JSON and duplicate keys. */
+export function parseJson(text: string): Result<JsonValue> {
+  try {
+    return ok(parse(text) as JsonValue);
+  } catch (thrown) {
+    return err(describeError(thrown));
+  }
+}
+
+/** Encodes compactly (no blanks), members in their insertion order, numbers as written. */
+export function stringifyJson(value: JsonValue): string {
+  return stringify(value) ?? "null";
+}
+
+/** Encodes with two-blank indentation, for files people read (the stand-in's fixtures). */
+export function stringifyJsonPretty(value: JsonValue): string {
+  return stringify(value, undefined, 2) ?? "null";
+}

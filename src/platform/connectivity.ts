@@ -1,0 +1,7 @@
+import type { Result } from "../utills/result";
+
+export type ConnectionKind = "none" | "wifi" | "mobile" | "ethernet" | "other";
+
+export interface Connectivity {
+  current(): Promise<Result<ConnectionKind>>;
+}

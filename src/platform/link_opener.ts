@@ -1,0 +1,7 @@
+import type { Result } from "../utills/result";
+
+export interface LinkOpener {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address outside the app. */
+  open(url: string): Promise<Result<void>>;
+}

@@ -1,0 +1,5 @@
+export type OsKind = "android" | "ios" | "other";
+
+export interface OsInfo {
+  kind(): OsKind;
+}
