@@ -1,0 +1,121 @@
+import { useSyncExternalStore } from "react";
+import { CodegenLoader, type TranslationMap } from "../generated/codegen_loader";
+import { platform } from "./platform";
+
+/** The app's locales; "de" carries the Tok Pisin texts. */
+export type AppLocale = "en" | "de";
+
+/** The supported locales, in order of preference when matching the device's locale. */
+export const supportedLocales: readonly AppLocale[] = ["en", "de"];
+
+const fallbackLocale: AppLocale = "en";
+
+/** The preferences key under which the chosen locale is remembered between runs. */
+export const localePreferenceKey = "locale";
+
+/** The page language of each locale (the "de" table holds Tok Pisin). */
+const pageLanguage: Readonly<Record<AppLocale, string>> = { en: "en", de: "tpi" };
+
+export interface TranslationStoreOptions {
+  /** The value stored under "locale" at the last switch, or null on a first run. */
+  readonly savedLocale: string | null;
+  /** The device's preferred locales, most preferred first (as `navigator.languages`). */
+  readonly deviceLocales: readonly string[];
+}
+
+function asAppLocale(text: string): AppLocale | null {
+  return supportedLocales.find((locale) => locale === text) ?? null;
+}
+
+/**
+ * The start locale: the saved one when it names a supported locale; else the first supported
+ * locale matching the device's own locale by language code ("de-DE" gives "de"); else "en".
+ */
+export function startLocale(options: TranslationStoreOptions): AppLocale {
+  const saved = options.savedLocale === null ? null : asAppLocale(options.savedLocale);
+  if (saved !== null) return saved;
+  const device = options.deviceLocales[0];
+  if (device === undefined) return fallbackLocale;
+  const language = device.split(/[-_]/)[0]?.toLowerCase() ?? "";
+  return supportedLocales.find((locale) => locale === language) ?? fallbackLocale;
+}
+
+function debugLog(line: string): void {
+  try {
+    platform().log.debug(line);
+  } catch {
+    // No platform installed (an isolated component test): the console still shows it.
+    console.debug(line);
+  }
+}
+
+/** Holds the current locale over the built-in table and tells subscribers when it changes. */
+class TranslationStore {
+  private current: AppLocale = fallbackLocale;
+  private table: TranslationMap = CodegenLoader.mapLocales[fallbackLocale];
+  private readonly listeners = new Set<() => void>();
+
+  get locale(): AppLocale {
+    return this.current;
+  }
+
+  /** Picks the start locale; called once by `main` before the root is shown. */
+  init(options: TranslationStoreOptions): AppLocale {
+    this.apply(startLocale(options));
+    return this.current;
+  }
+
+  /** Switches the locale at run time and remembers it for the next start. */
+  setLocale(locale: AppLocale): void {
+    const changed = locale !== this.current;
+    this.apply(locale);
+    void this.remember(locale);
+    if (changed) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Registers `listener` for locale changes; the returned function unregisters it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The text of `key` in the current locale, or the key itself when the table lacks it. */
+  lookup(key: string): string {
+    const text = Object.hasOwn(this.table, key) ? this.table[key] : undefined;
+    if (text !== undefined) return text;
+    debugLog(`Localization key [${key}] not found`);
+    return key;
+  }
+
+  private apply(locale: AppLocale): void {
+    this.current = locale;
+    this.table = CodegenLoader.mapLocales[locale];
+    if (typeof document !== "undefined") document.documentElement.lang = pageLanguage[locale];
+  }
+
+  private async remember(locale: AppLocale): Promise<void> {
+    try {
+      const written = await platform().preferences.write(localePreferenceKey, locale);
+      if (!written.ok) debugLog(`Saving the locale failed: ${written.error}`);
+    } catch (thrown) {
+      debugLog(`Saving the locale failed: ${String(thrown)}`);
+    }
+  }
+}
+
+export const translationStore = new TranslationStore();
+
+/** The text of a translation key in the current locale; a missing key is logged and shown as itself. */
+export function tr(key: string): string {
+  return translationStore.lookup(key);
+}
+
+const subscribeToLocale = (listener: () => void): (() => void) => translationStore.subscribe(listener);
+const currentLocale = (): AppLocale => translationStore.locale;
+
+/** The current locale; the calling component renders again whenever the locale is switched. */
+export function useLocale(): AppLocale {
+  return useSyncExternalStore(subscribeToLocale, currentLocale, currentLocale);
+}
