@@ -1,0 +1,137 @@
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import type { AppNavigator, LayerHandle, LayerInfo } from "./navigator";
+
+export interface LayerContextValue {
+  readonly handle: LayerHandle;
+  readonly navigator: AppNavigator;
+}
+
+const LayerContext = createContext<LayerContextValue | null>(null);
+
+export interface UsedLayer {
+  readonly handle: LayerHandle;
+  /** True while nothing is drawn over this layer; follows the stack. */
+  readonly isTop: boolean;
+  readonly navigator: AppNavigator;
+}
+
+/** The layer the calling component is drawn in. Only valid inside a `NavigatorView`. */
+export function useLayer(): UsedLayer {
+  const context = useContext(LayerContext);
+  if (context === null) throw new Error("useLayer is used outside a navigator layer");
+  const { handle, navigator } = context;
+  const isTop = useSyncExternalStore(
+    useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]),
+    () => navigator.isTop(handle),
+  );
+  return { handle, isTop, navigator };
+}
+
+const rootStyle: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden" };
+const screenStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  overflow: "hidden",
+  background: "#ffffff",
+};
+const popupStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  overflow: "hidden",
+  background: "transparent",
+};
+// A layer beneath a screen cannot be seen; hiding it spares the painting but keeps its layout and scroll.
+const hiddenScreenStyle: CSSProperties = { ...screenStyle, visibility: "hidden" };
+const hiddenPopupStyle: CSSProperties = { ...popupStyle, visibility: "hidden" };
+
+export interface NavigatorViewProps {
+  readonly navigator: AppNavigator;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/**
+ * Draws every layer of the stack, bottom first. Each layer's element is created once and stays mounted,
+ * with its state and timers, while other layers cover it; covered layers are inert and hidden from
+ * assistive technology.
+ */
+export function NavigatorView({ navigator, className, style }: NavigatorViewProps): ReactNode {
+  const layers = useSyncExternalStore(
+    useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]),
+    () => navigator.layers(),
+  );
+  const elements = useRef(new Map<LayerHandle, ReactNode>());
+
+  const live = new Set(layers.map((layer) => layer.handle));
+  for (const handle of elements.current.keys()) if (!live.has(handle)) elements.current.delete(handle);
+
+  let topScreen = -1;
+  for (let index = layers.length - 1; index >= 0; index--) {
+    if (layers[index]!.kind === "screen") {
+      topScreen = index;
+      break;
+    }
+  }
+
+  return (
+    <div className={className} style={style ?? rootStyle} data-navigator="">
+      {layers.map((layer, index) => {
+        let element = elements.current.get(layer.handle);
+        if (element === undefined) {
+          element = navigator.specOf(layer.handle)?.render() ?? null;
+          elements.current.set(layer.handle, element);
+        }
+        return (
+          <LayerFrame
+            key={layer.handle.id}
+            layer={layer}
+            navigator={navigator}
+            covered={index < layers.length - 1}
+            hidden={index < topScreen}
+            element={element}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface LayerFrameProps {
+  readonly layer: LayerInfo;
+  readonly navigator: AppNavigator;
+  readonly covered: boolean;
+  readonly hidden: boolean;
+  readonly element: ReactNode;
+}
+
+const LayerFrame = memo(function LayerFrame({ layer, navigator, covered, hidden, element }: LayerFrameProps) {
+  const context = useRef<LayerContextValue>({ handle: layer.handle, navigator }).current;
+  const style =
+    layer.kind === "screen"
+      ? hidden
+        ? hiddenScreenStyle
+        : screenStyle
+      : hidden
+        ? hiddenPopupStyle
+        : popupStyle;
+  return (
+    <div
+      style={style}
+      data-layer={layer.kind}
+      data-layer-name={layer.name}
+      inert={covered}
+      aria-hidden={covered ? "true" : undefined}
+    >
+      <LayerContext.Provider value={context}>{element}</LayerContext.Provider>
+    </div>
+  );
+});
