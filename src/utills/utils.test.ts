@@ -114,7 +114,7 @@ describe("member to text and icon", () => {
 describe("validators", () => {
   const digitsOnlyRefusals = ["+1234567", "-1234567", "0x123456", "1234 567", "1234567a", "１２３４５６７８"];
 
-  it.each([
+  it.each<[string, boolean]>([
     ["70123456", true],
     [" 70123456 ", true],
     ["\t70123456\n", true],
@@ -122,7 +122,7 @@ describe("validators", () => {
     ["7012345a", false],
     ["701234567", false],
     ["", false],
-    ...digitsOnlyRefusals.map((text) => [text, false] as const),
+    ...digitsOnlyRefusals.map((text): [string, boolean] => [text, false]),
   ])("mobile %j → %s", (text, valid) => {
     expect(Utils.validateMobile(text)).toBe(valid);
   });

@@ -121,3 +121,28 @@ export function optArray(obj: JsonObject, key: string): JsonArray | null {
 export function mapObjects<T>(list: JsonArray, key: string, reader: (o: JsonObject) => T): T[] {
   return list.map((item, i) => reader(asObject(item, `${key}[${i}]`)));
 }
+
+/** A required code text, turned into its member by `map`; a text `map` does not know fails the read. */
+export function reqCode<T>(obj: JsonObject, key: string, map: (text: string) => T | null): T {
+  const member = map(reqString(obj, key));
+  return member === null ? fail(key, "a known code") : member;
+}
+
+/** A required list of objects, each read by `reader`, in order. */
+export function reqList<T>(obj: JsonObject, key: string, reader: (o: JsonObject) => T): T[] {
+  return mapObjects(reqArray(obj, key), key, reader);
+}
+
+/** A list of objects that may be absent or null (giving null). */
+export function optList<T>(obj: JsonObject, key: string, reader: (o: JsonObject) => T): T[] | null {
+  const list = optArray(obj, key);
+  return list === null ? null : mapObjects(list, key, reader);
+}
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A required text holding a decimal number ("-7.41"); a JSON number there is a mismatch. */
+export function reqDecimalText(obj: JsonObject, key: string): number {
+  const text = reqString(obj, key).trim();
+  return decimalText.test(text) ? Number(text) : fail(key, "a text holding a decimal number");
+}

@@ -1,0 +1,23 @@
+import type { Result } from "../utills/result";
+import { readRecord, reqString } from "./json/json_read";
+import type { JsonObject } from "./json/json_value";
+
+/** A biller the wallet can pay; `accountId` is sent with the bill payment. */
+export class BusinessUnit {
+  constructor(
+    readonly accountId: string,
+    readonly displayName: string,
+  ) {}
+
+  /** Held while no biller has been chosen. */
+  static readonly initial = new BusinessUnit("", "");
+
+  /** One element of the biller list. */
+  static fromJson(json: JsonObject): Result<BusinessUnit> {
+    return readRecord(() => BusinessUnit.read(json));
+  }
+
+  static read(json: JsonObject): BusinessUnit {
+    return new BusinessUnit(reqString(json, "accountId"), reqString(json, "displayName"));
+  }
+}

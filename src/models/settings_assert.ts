@@ -1,0 +1,19 @@
+import type { Result } from "../utills/result";
+import { readRecord, reqList, reqString } from "./json/json_read";
+import type { JsonObject } from "./json/json_value";
+import { Faq } from "./faq";
+
+/** The help assets: the heat map address and the questions, in the answer's order. */
+export class SettingsAssert {
+  constructor(
+    readonly heatMapUrl: string,
+    readonly questions: readonly Faq[],
+  ) {}
+
+  static fromJson(json: JsonObject): Result<SettingsAssert> {
+    return readRecord(() => {
+      reqString(json, "termUrl");
+      return new SettingsAssert(reqString(json, "heatMapUrl"), reqList(json, "questions", Faq.read));
+    });
+  }
+}
