@@ -171,7 +171,7 @@ export const translationRows = [
     "Gifting option is available only for Mobile Prepaid Accounts",
     "Yu ken givim plen long Mobail Pe Pastaim Akaunt tasol",
   ],
-  ["valid_for_str", "Valid For : ", "i Stap Inap : "],
+  ["valid_for_str", "Valid For : ", "I Stap Inap : "],
   ["expired_on_str", "Expires on : ", "Bai Pinis Long : "],
   ["are_you_sure_str", "Are you sure you want to", "Yu laik long"],
   ["price_str", "Price ", "Pe "],
