@@ -12,7 +12,7 @@ export function firstDuplicateKey(text: string): { key: string; position: number
       const end = stringEnd(text, i);
       const keys = open[open.length - 1];
       if (expectKey && keys) {
-        const key = unescape(text.slice(i + 1, end));
+        const key = decodeEscapes(text.slice(i + 1, end));
         if (keys.has(key)) return { key, position: i };
         keys.add(key);
       }
@@ -51,10 +51,10 @@ const simpleEscapes: Readonly<Record<string, string>> = {
   t: "\t",
 };
 
-function unescape(body: string): string {
-  return body.replace(/\\(u[0-9a-fA-F]{4}|.)/g, (_match, escape: string) =>
-    escape.length === 5
-      ? String.fromCharCode(Number.parseInt(escape.slice(1), 16))
-      : (simpleEscapes[escape] ?? escape),
+function decodeEscapes(body: string): string {
+  return body.replace(/\\(u[0-9a-fA-F]{4}|.)/g, (_match, sequence: string) =>
+    sequence.length === 5
+      ? String.fromCharCode(Number.parseInt(sequence.slice(1), 16))
+      : (simpleEscapes[sequence] ?? sequence),
   );
 }
