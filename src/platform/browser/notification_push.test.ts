@@ -10,7 +10,11 @@ const subscriberId = "0f6a3c2e-8d1b-4b7a-9c5e-2a1d3f4e5b6c";
 function notifications(
   permission: NotificationPermission,
   answer: NotificationPermission = permission,
-): NotificationPermissionApi & { asked: number } {
+): {
+  permission: NotificationPermission;
+  asked: number;
+  requestPermission(): Promise<NotificationPermission>;
+} {
   return {
     permission,
     asked: 0,

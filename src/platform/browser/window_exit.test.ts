@@ -23,8 +23,8 @@ describe("WindowExit", () => {
     const replaceWith = vi.fn();
     const closing = {
       closed: false,
-      close() {
-        this.closed = true;
+      close(): void {
+        closing.closed = true;
       },
       setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
       document: { body: { replaceWith } },
