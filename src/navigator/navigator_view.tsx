@@ -50,8 +50,8 @@ const popupStyle: CSSProperties = {
   background: "transparent",
 };
 // A layer beneath a screen cannot be seen; hiding it spares the painting but keeps its layout and scroll.
-const hiddenScreenStyle: CSSProperties = { ...screenStyle, visibility: "hidden" };
-const hiddenPopupStyle: CSSProperties = { ...popupStyle, visibility: "hidden" };
+const screenStyles = { shown: screenStyle, hidden: { ...screenStyle, visibility: "hidden" } } as const;
+const popupStyles = { shown: popupStyle, hidden: { ...popupStyle, visibility: "hidden" } } as const;
 
 export interface NavigatorViewProps {
   readonly navigator: AppNavigator;
@@ -115,14 +115,8 @@ interface LayerFrameProps {
 
 const LayerFrame = memo(function LayerFrame({ layer, navigator, covered, hidden, element }: LayerFrameProps) {
   const context = useRef<LayerContextValue>({ handle: layer.handle, navigator }).current;
-  const style =
-    layer.kind === "screen"
-      ? hidden
-        ? hiddenScreenStyle
-        : screenStyle
-      : hidden
-        ? hiddenPopupStyle
-        : popupStyle;
+  const styles = layer.kind === "screen" ? screenStyles : popupStyles;
+  const style = hidden ? styles.hidden : styles.shown;
   return (
     <div
       style={style}
