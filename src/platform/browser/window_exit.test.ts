@@ -28,8 +28,8 @@ describe("WindowExit", () => {
       },
       setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
       document: { body: { replaceWith } },
-    } as unknown as Window;
-    new WindowExit(closing).leave();
+    };
+    new WindowExit(closing as unknown as Window).leave();
     vi.advanceTimersByTime(closeGraceMs);
     expect(replaceWith).not.toHaveBeenCalled();
   });
