@@ -205,7 +205,7 @@ function independentDecode(file: Uint8Array): Map<string, unknown> {
     if (type === 35) return { packageByte: file[at++] };
     if (type >= 32 && type <= 34) {
       const count = file[at++]!;
-      const fields: Record<number, unknown> = { codec: type - 32 };
+      const fields: Record<number | "codec", unknown> = { codec: type - 32 };
       for (let i = 0; i < count; i++) {
         const index = file[at++]!;
         fields[index] = value();
