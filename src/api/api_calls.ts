@@ -2,7 +2,6 @@ import * as accounts from "./account_calls";
 import * as plans from "./plan_calls";
 import * as realm from "./realm_calls";
 
-export type { SubscribedPlan } from "./plan_calls";
 export { realmClientId } from "./realm_calls";
 
 /**

@@ -1,16 +1,9 @@
 import { fractionNumber, wholeNumber } from "../models/json/json_value";
+import type { Plan } from "../models/plan";
 import type { TransferCredit } from "../models/transfer_credit";
 import { ApiCaller } from "./api_caller";
 import type { ApiResponse } from "./api_response";
 import { _getCommonHeaders, authGet, authJson, dataAddress, operation, segment } from "./api_frame";
-
-/** What a subscription sends of a plan. */
-export interface SubscribedPlan {
-  readonly subscriptionCode: string;
-  readonly planPrice: number;
-  readonly planName: string;
-  readonly planType: string;
-}
 
 /** `type` is "mobile", "sms", "voice" or "broadband". */
 export function getPrepaidPlans(accountId: string, type: string): Promise<ApiResponse> {
@@ -23,7 +16,7 @@ export function getPostpaid(accountId: string, type: string): Promise<ApiRespons
 
 export function subscribePlanByAccountId(
   accountId: string,
-  plan: SubscribedPlan,
+  plan: Plan,
   receiver: string,
 ): Promise<ApiResponse> {
   return authJson(
