@@ -4,7 +4,7 @@ import { Account } from "./account";
 import { BillSummary } from "./bill_summary";
 import { BorrowCreditValue } from "./borrow_credit_value";
 import { stringifyJson } from "./json/json_codec";
-import { readFixture as read, valueOf as value } from "./json/json_fixture";
+import { readFixture as read, readValue as value } from "./json/json_fixture";
 import { Profile } from "./profile";
 import { QRInfo } from "./qr_info";
 

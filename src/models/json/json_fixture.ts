@@ -10,7 +10,7 @@ export function readFixture<T>(reader: (json: JsonObject) => Result<T>, text: st
 }
 
 /** For tests: the value of a result that must have succeeded. */
-export function valueOf<T>(result: Result<T>): T {
+export function readValue<T>(result: Result<T>): T {
   if (!result.ok) throw new Error(`expected a value, got the failure: ${result.error}`);
   return result.value;
 }
