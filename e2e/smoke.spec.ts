@@ -1,0 +1,33 @@
+import { expect, test } from "./support";
+
+test("the address serves the app and the browser paints the splash", async ({ page }) => {
+  const response = await page.goto("/");
+  expect(response?.status()).toBe(200);
+  expect(response?.headers()["cache-control"]).toBe("no-cache");
+
+  const splash = page.locator("#static-splash");
+  await expect(splash.locator("svg")).toBeVisible();
+  const box = await splash.boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+
+  const firstPaint = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName("first-contentful-paint")[0];
+          if (entry !== undefined) resolve(entry.startTime);
+        }).observe({ type: "paint", buffered: true });
+      }),
+  );
+  expect(firstPaint).toBeGreaterThan(0);
+});
+
+test("the app's files load with no error", async ({ page }) => {
+  const failed: string[] = [];
+  page.on("response", (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto("/");
+  await page.waitForLoadState("networkidle");
+  expect(failed).toEqual([]);
+});

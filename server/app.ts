@@ -1,0 +1,71 @@
+import type { Server as HttpsServer } from "node:https";
+import Fastify, { type FastifyHttpsOptions, type FastifyInstance } from "fastify";
+import { registerIntercept } from "./control/intercept";
+import { controlRoutes } from "./control/routes";
+import { hasControls, type StandInMode } from "./mode";
+import { defaultDistDir } from "./paths";
+import { healthRoutes } from "./routes/health";
+import { registerErrorHandler, registerNotFound } from "./routes/not_found";
+import { pageRoutes } from "./routes/pages";
+import { staticAppRoutes } from "./routes/static_app";
+import { StandInState } from "./state";
+
+export interface TlsFiles {
+  readonly cert: Buffer;
+  readonly key: Buffer;
+}
+
+export interface ServerOptions {
+  readonly mode: StandInMode;
+  /** Shared with the payment-page server of the same stand-in; a fresh one when absent. */
+  readonly state?: StandInState;
+  /** The built app; `dist/` of the repository by default. */
+  readonly distDir?: string;
+  readonly tls?: TlsFiles;
+  /** Fastify's own request logging (off by default: the stand-in prints its own lines). */
+  readonly logger?: boolean;
+  /** Largest request body accepted, in bytes (a picture upload is the largest the app sends). */
+  readonly bodyLimit?: number;
+}
+
+/** Fastify, set up the same way for both servers of the stand-in. */
+export function createFastify(options: ServerOptions): FastifyInstance {
+  const base = {
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? 10 * 1024 * 1024,
+    forceCloseConnections: true,
+  };
+  const https = options.tls === undefined ? null : { cert: options.tls.cert, key: options.tls.key };
+  // The HTTPS server differs from the HTTP one only in its socket type, which no route touches.
+  const app = (https === null
+    ? Fastify(base)
+    : Fastify<HttpsServer>({
+        ...base,
+        https,
+      } satisfies FastifyHttpsOptions<HttpsServer>)) as unknown as FastifyInstance;
+
+  // Every body arrives as raw bytes: the request log keeps them as sent, and routes decode JSON and forms
+  // themselves (JSON through the lossless module, so `5` and `5.0` stay apart).
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => done(null, body));
+  registerErrorHandler(app);
+  registerNotFound(app);
+  return app;
+}
+
+/**
+ * The stand-in's app server: the built app, its pages, the health check and, in development and test
+ * mode, the controls. Not yet listening: call `listen`, or drive it with `inject` in tests.
+ */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const state = options.state ?? new StandInState();
+  const app = createFastify(options);
+  if (hasControls(options.mode)) {
+    registerIntercept(app, state);
+    await app.register(async (scope) => controlRoutes(scope, state));
+  }
+  await app.register(async (scope) => healthRoutes(scope, options.mode));
+  await app.register(pageRoutes);
+  await staticAppRoutes(app, options.distDir ?? defaultDistDir());
+  return app;
+}

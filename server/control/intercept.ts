@@ -1,0 +1,78 @@
+import type { ServerResponse } from "node:http";
+import { setTimeout as sleep } from "node:timers/promises";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import type { StandInState } from "../state";
+import { type Fault, reasonPhrase } from "./faults";
+import { pairHeaders } from "./request_log";
+
+/** The stand-in's own paths, which are neither logged nor faulted. */
+export function isStandInPath(path: string): boolean {
+  return path.startsWith("/__control/") || path === "/__health";
+}
+
+function splitUrl(url: string): { path: string; query: string } {
+  const q = url.indexOf("?");
+  return q < 0 ? { path: url, query: "" } : { path: url.slice(0, q), query: url.slice(q + 1) };
+}
+
+/**
+ * Logs every request (after its body has been read) and applies the fault planned for it. Runs for routed
+ * requests and for unknown paths alike, so a fault can stand in for an endpoint that does not exist yet.
+ */
+export function registerIntercept(app: FastifyInstance, state: StandInState): void {
+  app.addHook("preHandler", async (request, reply) => {
+    const { path, query } = splitUrl(request.raw.url ?? "/");
+    if (isStandInPath(path)) return;
+    state.requests.add({
+      method: request.method,
+      path,
+      query,
+      headers: pairHeaders(request.raw.rawHeaders),
+      body: Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0),
+    });
+    const fault = state.faults.take(request.method, path);
+    if (fault === null) return;
+    if (fault.status === null) {
+      await sleep(fault.headDelayMs);
+      holdBody(reply.raw, fault.bodyDelayMs);
+      return;
+    }
+    await answerWithFault(reply, fault);
+  });
+}
+
+async function answerWithFault(reply: FastifyReply, fault: Fault): Promise<void> {
+  reply.hijack();
+  const res = reply.raw;
+  await sleep(fault.headDelayMs);
+  if (res.destroyed) return;
+  const headers: Record<string, string> = { "content-length": String(fault.body.length) };
+  if (fault.contentType !== null) headers["content-type"] = fault.contentType;
+  res.writeHead(fault.status ?? 500, reasonPhrase(fault), headers);
+  res.flushHeaders();
+  await sleep(fault.bodyDelayMs);
+  if (!res.destroyed) res.end(fault.body);
+}
+
+/** Lets the real route answer, but sends its head at once and its body only after `ms`. */
+function holdBody(res: ServerResponse, ms: number): void {
+  if (ms <= 0) return;
+  let gate: Promise<unknown> = Promise.resolve();
+  const writeHead = res.writeHead;
+  const write = res.write;
+  const end = res.end;
+  res.writeHead = ((...args: unknown[]) => {
+    const result = Reflect.apply(writeHead, res, args);
+    res.flushHeaders();
+    gate = sleep(ms);
+    return result;
+  }) as typeof res.writeHead;
+  res.write = ((...args: unknown[]) => {
+    gate = gate.then(() => Reflect.apply(write, res, args));
+    return true;
+  }) as typeof res.write;
+  res.end = ((...args: unknown[]) => {
+    gate = gate.then(() => Reflect.apply(end, res, args));
+    return res;
+  }) as typeof res.end;
+}

@@ -1,0 +1,98 @@
+import { readFileSync } from "node:fs";
+import { networkInterfaces } from "node:os";
+import { parseArgs } from "node:util";
+import type { TlsFiles } from "./app";
+import { demoLines } from "./demo";
+import { parseMode, type StandInMode } from "./mode";
+import { defaultDistDir } from "./paths";
+import { startStandIn } from "./stand_in";
+
+/**
+ * Starts the stand-in from the command line.
+ *   PORT (8080), PAYMENT_PORT (PORT+1), HOST (127.0.0.1), TLS_CERT + TLS_KEY (PEM files: serve HTTPS),
+ *   STANDIN_MODE or --mode: production (default), development or test, DIST_DIR (the built app).
+ */
+interface Settings {
+  mode: StandInMode;
+  host: string;
+  port: number;
+  paymentPort: number | undefined;
+  tls: TlsFiles | undefined;
+}
+
+function fail(message: string): never {
+  console.error(`stand-in: ${message}`);
+  process.exit(2);
+}
+
+function portSetting(
+  name: string,
+  text: string | undefined,
+  fallback: number | undefined,
+): number | undefined {
+  if (text === undefined || text === "") return fallback;
+  if (!/^\d+$/.test(text) || Number(text) > 65535) fail(`${name} must be a port number, not "${text}"`);
+  return Number(text);
+}
+
+function readSettings(): Settings {
+  const { values } = parseArgs({ options: { mode: { type: "string" } }, strict: true });
+  const modeText = values.mode ?? process.env.STANDIN_MODE;
+  const mode = parseMode(modeText) ?? fail(`unknown mode "${modeText}" (production, development or test)`);
+  const port = portSetting("PORT", process.env.PORT, 8080) ?? 8080;
+  const paymentPort = portSetting("PAYMENT_PORT", process.env.PAYMENT_PORT, undefined);
+  const certPath = process.env.TLS_CERT ?? "";
+  const keyPath = process.env.TLS_KEY ?? "";
+  if ((certPath === "") !== (keyPath === "")) fail("TLS_CERT and TLS_KEY are set together or not at all");
+  let tls: TlsFiles | undefined;
+  if (certPath !== "") {
+    try {
+      tls = { cert: readFileSync(certPath), key: readFileSync(keyPath) };
+    } catch (failure) {
+      fail(`cannot read the certificate: ${failure instanceof Error ? failure.message : String(failure)}`);
+    }
+  }
+  return { mode, host: process.env.HOST || "127.0.0.1", port, paymentPort, tls };
+}
+
+/** Addresses a phone on the same network can use when the stand-in listens on every interface. */
+function lanAddresses(port: number, scheme: string): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((net) => net !== undefined && net.family === "IPv4" && !net.internal)
+    .map((net) => `${scheme}://${net!.address}:${port}`);
+}
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const standIn = await startStandIn({
+    mode: settings.mode,
+    host: settings.host,
+    port: settings.port,
+    paymentPort: settings.paymentPort,
+    tls: settings.tls,
+    distDir: defaultDistDir(),
+  }).catch((failure: unknown) => fail(failure instanceof Error ? failure.message : String(failure)));
+
+  const scheme = settings.tls === undefined ? "http" : "https";
+  const appPort = new URL(standIn.appOrigin).port;
+  const lines = [
+    `Stand-in back end, ${settings.mode} mode`,
+    `  App:          ${standIn.appOrigin}`,
+    `  Card payment: ${standIn.paymentOrigin}`,
+  ];
+  if (settings.host === "0.0.0.0") {
+    for (const address of lanAddresses(Number(appPort), scheme)) lines.push(`  On your network: ${address}`);
+  }
+  for (const line of demoLines(settings.mode)) lines.push(`  ${line}`);
+  console.log(lines.join("\n"));
+
+  const stop = async (): Promise<void> => {
+    await standIn.close();
+    process.exit(0);
+  };
+  process.once("SIGINT", () => void stop());
+  process.once("SIGTERM", () => void stop());
+}
+
+void main();
