@@ -1,0 +1,39 @@
+import { buildSettings } from "../config/build_settings";
+import { ConsoleDebugLog } from "./browser/console_debug_log";
+import { FetchHttpClient } from "./browser/fetch_http";
+import { IndexedDbCredentials } from "./browser/indexeddb_credentials";
+import { LocalStoragePreferences } from "./browser/local_preferences";
+import { NavigatorClipboard } from "./browser/navigator_clipboard";
+import { NavigatorConnectivity } from "./browser/navigator_connectivity";
+import { NotificationPush } from "./browser/notification_push";
+import { ScreenOrientationLock } from "./browser/screen_orientation";
+import { UserAgentOs } from "./browser/user_agent_os";
+import { WindowExit } from "./browser/window_exit";
+import { WindowLinks } from "./browser/window_links";
+import { WorkerBoxFiles } from "./browser/worker_box_files";
+import type { Platform } from "./platform";
+
+/** The browser's services. The debug log is a `ConsoleDebugLog`, so its recent lines can be read back. */
+export interface BrowserPlatform extends Platform {
+  readonly log: ConsoleDebugLog;
+}
+
+/** The services of the browser the app runs in; `main` installs them once. Nothing here touches storage yet. */
+export function createBrowserPlatform(): BrowserPlatform {
+  const log = new ConsoleDebugLog(buildSettings.requestLog);
+  const http = new FetchHttpClient();
+  return {
+    http,
+    preferences: new LocalStoragePreferences(log),
+    credentials: new IndexedDbCredentials(log),
+    boxFiles: new WorkerBoxFiles(log),
+    connectivity: new NavigatorConnectivity(),
+    os: new UserAgentOs(),
+    orientation: new ScreenOrientationLock(),
+    push: new NotificationPush(http, buildSettings.pushService, log),
+    clipboard: new NavigatorClipboard(),
+    links: new WindowLinks(),
+    exit: new WindowExit(),
+    log,
+  };
+}
