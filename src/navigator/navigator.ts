@@ -18,6 +18,11 @@ export interface LayerSpec {
   readonly render: () => ReactNode;
   /** Without it a back press pops the layer. */
   readonly onBack?: () => BackDecision;
+  /**
+   * A popup whose frame takes no pointer events (its content opts back in): a press beside its content
+   * reaches the layers beneath, which stay interactive while only such popups cover them.
+   */
+  readonly passThrough?: boolean;
 }
 
 export interface LayerHandle {

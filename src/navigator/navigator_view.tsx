@@ -52,6 +52,8 @@ const popupStyle: CSSProperties = {
 // A layer beneath a screen cannot be seen; hiding it spares the painting but keeps its layout and scroll.
 const screenStyles = { shown: screenStyle, hidden: { ...screenStyle, visibility: "hidden" } } as const;
 const popupStyles = { shown: popupStyle, hidden: { ...popupStyle, visibility: "hidden" } } as const;
+const passThroughStyle: CSSProperties = { ...popupStyle, pointerEvents: "none" };
+const passThroughStyles = { shown: passThroughStyle, hidden: { ...passThroughStyle, visibility: "hidden" } } as const;
 
 export interface NavigatorViewProps {
   readonly navigator: AppNavigator;
@@ -82,6 +84,10 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
     }
   }
 
+  // Layers beneath the topmost layer that takes pointer events are covered.
+  let topSolid = layers.length - 1;
+  while (topSolid > 0 && navigator.specOf(layers[topSolid]!.handle)?.passThrough === true) topSolid--;
+
   return (
     <div className={className} style={style ?? rootStyle} data-navigator="">
       {layers.map((layer, index) => {
@@ -95,7 +101,8 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
             key={layer.handle.id}
             layer={layer}
             navigator={navigator}
-            covered={index < layers.length - 1}
+            covered={index < topSolid}
+            passThrough={navigator.specOf(layer.handle)?.passThrough === true}
             hidden={index < topScreen}
             element={element}
           />
@@ -110,12 +117,20 @@ interface LayerFrameProps {
   readonly navigator: AppNavigator;
   readonly covered: boolean;
   readonly hidden: boolean;
+  readonly passThrough: boolean;
   readonly element: ReactNode;
 }
 
-const LayerFrame = memo(function LayerFrame({ layer, navigator, covered, hidden, element }: LayerFrameProps) {
+const LayerFrame = memo(function LayerFrame({
+  layer,
+  navigator,
+  covered,
+  hidden,
+  passThrough,
+  element,
+}: LayerFrameProps) {
   const context = useRef<LayerContextValue>({ handle: layer.handle, navigator }).current;
-  const styles = layer.kind === "screen" ? screenStyles : popupStyles;
+  const styles = layer.kind === "screen" ? screenStyles : passThrough ? passThroughStyles : popupStyles;
   const style = hidden ? styles.hidden : styles.shown;
   return (
     <div
