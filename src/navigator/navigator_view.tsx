@@ -53,7 +53,10 @@ const popupStyle: CSSProperties = {
 const screenStyles = { shown: screenStyle, hidden: { ...screenStyle, visibility: "hidden" } } as const;
 const popupStyles = { shown: popupStyle, hidden: { ...popupStyle, visibility: "hidden" } } as const;
 const passThroughStyle: CSSProperties = { ...popupStyle, pointerEvents: "none" };
-const passThroughStyles = { shown: passThroughStyle, hidden: { ...passThroughStyle, visibility: "hidden" } } as const;
+const passThroughStyles = {
+  shown: passThroughStyle,
+  hidden: { ...passThroughStyle, visibility: "hidden" },
+} as const;
 
 export interface NavigatorViewProps {
   readonly navigator: AppNavigator;
