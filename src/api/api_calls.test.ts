@@ -570,9 +570,8 @@ describe("every operation's request", () => {
   });
 
   it("covers all 63 operations", () => {
-    const covered = new Set(
-      Object.values(cases).map((c) => /ApiCalls\.(\w+)\(/.exec(c.call.toString())?.[1]),
-    );
+    // A case is named after its operation, optionally followed by what sets it apart.
+    const covered = new Set(Object.keys(cases).map((name) => name.split(" ")[0]));
     covered.add("uploadProfilePicture");
     const operations = Object.keys(Object.getOwnPropertyDescriptors(ApiCalls)).filter(
       (key) => typeof (ApiCalls as unknown as Record<string, unknown>)[key] === "function",
