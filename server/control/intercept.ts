@@ -20,7 +20,11 @@ function splitUrl(url: string): { path: string; query: string } {
  * requests and for unknown paths alike, so a fault can stand in for an endpoint that does not exist yet.
  */
 export function registerIntercept(app: FastifyInstance, state: StandInState): void {
+  // A file route that finds no file hands the request on to the not-found handler, whose hooks run again.
+  const seen = new WeakSet<object>();
   app.addHook("preHandler", async (request, reply) => {
+    if (seen.has(request.raw)) return;
+    seen.add(request.raw);
     const { path, query } = splitUrl(request.raw.url ?? "/");
     if (isStandInPath(path)) return;
     state.requests.add({
@@ -57,22 +61,30 @@ async function answerWithFault(reply: FastifyReply, fault: Fault): Promise<void>
 /** Lets the real route answer, but sends its head at once and its body only after `ms`. */
 function holdBody(res: ServerResponse, ms: number): void {
   if (ms <= 0) return;
-  let gate: Promise<unknown> = Promise.resolve();
   const writeHead = res.writeHead;
   const write = res.write;
   const end = res.end;
+  // Streamed answers never call writeHead: their head goes out with the first write, so the hold starts
+  // at whichever comes first.
+  let gate: Promise<unknown> | null = null;
+  const headSent = (): Promise<unknown> => {
+    if (gate === null) {
+      res.flushHeaders();
+      gate = sleep(ms);
+    }
+    return gate;
+  };
   res.writeHead = ((...args: unknown[]) => {
     const result = Reflect.apply(writeHead, res, args);
-    res.flushHeaders();
-    gate = sleep(ms);
+    headSent();
     return result;
   }) as typeof res.writeHead;
   res.write = ((...args: unknown[]) => {
-    gate = gate.then(() => Reflect.apply(write, res, args));
+    gate = headSent().then(() => Reflect.apply(write, res, args));
     return true;
   }) as typeof res.write;
   res.end = ((...args: unknown[]) => {
-    gate = gate.then(() => Reflect.apply(end, res, args));
+    gate = headSent().then(() => Reflect.apply(end, res, args));
     return res;
   }) as typeof res.end;
 }
