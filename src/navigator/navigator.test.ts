@@ -67,6 +67,19 @@ describe("stack operations", () => {
     expect(navigator.isTop(first)).toBe(true);
   });
 
+  it("replaces a covered layer in place, keeping the layers above it", async () => {
+    const splash = navigator.push(spec("splash"));
+    navigator.push(spec("banner", "popup"));
+    const signIn = navigator.replaceLayer(splash, spec("signIn"));
+    expect(names(navigator)).toEqual(["signIn", "banner"]);
+    expect(signIn === null ? false : navigator.contains(signIn)).toBe(true);
+    const settled = watchClosed(splash);
+    await flush();
+    expect(settled.get(splash.id)).toEqual([undefined]);
+    expect(navigator.replaceLayer(splash, spec("again"))).toBeNull();
+    expect(names(navigator)).toEqual(["signIn", "banner"]);
+  });
+
   it("pops until the predicate holds", async () => {
     const shell = navigator.push(spec("shell"));
     const a = navigator.push(spec("a"));

@@ -90,6 +90,27 @@ export class AppNavigator {
     return entry.info.handle;
   }
 
+  /**
+   * Puts `spec` in the place of the layer `handle`, keeping every layer above it (a banner over a screen
+   * stays over its replacement). An unknown or already removed handle does nothing and gives null.
+   */
+  replaceLayer(handle: LayerHandle, spec: LayerSpec): LayerHandle | null {
+    const index = this.indexOf(handle);
+    if (index < 0) return null;
+    const entry = this.createEntry(spec);
+    const [old] = this.entries.splice(index, 1, entry);
+    this.changed();
+    old!.settle(undefined);
+    return entry.info.handle;
+  }
+
+  /** `replaceLayer` with a route of the table; an unknown name does nothing but log it. */
+  replaceLayerNamed(handle: LayerHandle, name: string): LayerHandle | null {
+    if (!this.contains(handle)) return null;
+    const spec = this.routeSpec(name);
+    return spec === null ? null : this.replaceLayer(handle, spec);
+  }
+
   /** Removes the top layer; its `closed` settles with `value`. Nothing happens on an empty stack. */
   pop(value?: unknown): void {
     const old = this.entries.pop();
