@@ -11,6 +11,8 @@ import { UserAgentOs } from "./browser/user_agent_os";
 import { WindowExit } from "./browser/window_exit";
 import { WindowLinks } from "./browser/window_links";
 import { WorkerBoxFiles } from "./browser/worker_box_files";
+import { BrowserContactPicker } from "./contact_picker_browser";
+import { BrowserPhotoPicker } from "./photo_picker_browser";
 import type { Platform } from "./platform";
 
 /** The browser's services. The debug log is a `ConsoleDebugLog`, so its recent lines can be read back. */
@@ -35,5 +37,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     links: new WindowLinks(),
     exit: new WindowExit(),
     log,
+    contacts: new BrowserContactPicker(),
+    photos: new BrowserPhotoPicker(),
   };
 }

@@ -1,4 +1,5 @@
 import type { ConnectionKind } from "./connectivity";
+import { MemoryContactPicker } from "./contact_picker_memory";
 import { MemoryBoxFiles } from "./memory/memory_box_files";
 import { MemoryClipboard } from "./memory/memory_clipboard";
 import { MemoryConnectivity } from "./memory/memory_connectivity";
@@ -12,6 +13,7 @@ import { MemoryOs } from "./memory/memory_os";
 import { MemoryPreferences } from "./memory/memory_preferences";
 import { MemoryPush } from "./memory/memory_push";
 import type { OsKind } from "./os_kind";
+import { MemoryPhotoPicker } from "./photo_picker_memory";
 import { installPlatform, type Platform } from "./platform";
 import type { PreferenceValue } from "./preferences";
 
@@ -29,6 +31,8 @@ export interface MemoryPlatform extends Platform {
   readonly links: MemoryLinks;
   readonly exit: MemoryExit;
   readonly log: MemoryDebugLog;
+  readonly contacts: MemoryContactPicker;
+  readonly photos: MemoryPhotoPicker;
 }
 
 export interface MemoryPlatformOptions {
@@ -60,6 +64,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     links: new MemoryLinks(),
     exit: new MemoryExit(),
     log,
+    contacts: new MemoryContactPicker(),
+    photos: new MemoryPhotoPicker(),
   };
 }
 

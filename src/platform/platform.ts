@@ -2,12 +2,14 @@ import type { AppExit } from "./app_exit";
 import type { BoxFiles } from "./box_files";
 import type { Clipboard } from "./clipboard";
 import type { Connectivity } from "./connectivity";
+import type { ContactPicker } from "./contact_picker";
 import type { CredentialStore } from "./credentials";
 import type { DebugLog } from "./debug_log";
 import type { HttpClient } from "./http";
 import type { LinkOpener } from "./link_opener";
 import type { OrientationLock } from "./orientation";
 import type { OsInfo } from "./os_kind";
+import type { PhotoPicker } from "./photo_picker";
 import type { PreferencesStore } from "./preferences";
 import type { PushService } from "./push";
 
@@ -25,6 +27,8 @@ export interface Platform {
   readonly links: LinkOpener;
   readonly exit: AppExit;
   readonly log: DebugLog;
+  readonly contacts: ContactPicker;
+  readonly photos: PhotoPicker;
 }
 
 let current: Platform | null = null;
