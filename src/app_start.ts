@@ -1,0 +1,54 @@
+import { registerCacheCodecs } from "./models/local_models/local_adapters";
+import { installPlatform, type Platform, platform } from "./platform/platform";
+import { localePreferenceKey, translationStore } from "./platform/translation_store";
+import { describeError } from "./utills/result";
+import { Settings } from "./utills/settings";
+
+export interface StartOptions {
+  /** The services the app runs on: the browser's, or doubles in tests. */
+  readonly services: Platform;
+  /** The device's preferred locales, most preferred first. */
+  readonly deviceLocales: readonly string[];
+  /** Shows the root; called once everything before it is ready. */
+  readonly showRoot: () => void;
+}
+
+/**
+ * The start-up order: the translation store with its saved or device locale, the orientation request (not
+ * waited for), the box codecs, the preferences, then the root. Nothing here can stop the app from showing.
+ */
+export async function startApp(options: StartOptions): Promise<void> {
+  installPlatform(options.services);
+  translationStore.init({ savedLocale: await savedLocale(), deviceLocales: options.deviceLocales });
+  void requestPortrait();
+  const codecs = registerCacheCodecs();
+  if (!codecs.ok) log(`Registering the box codecs failed: ${codecs.error}`);
+  await Settings.load();
+  options.showRoot();
+}
+
+/** The locale saved at the last switch, when the store holds a text there. */
+async function savedLocale(): Promise<string | null> {
+  try {
+    const stored = await platform().preferences.readAll();
+    if (!stored.ok) return null;
+    const value = stored.value.get(localePreferenceKey);
+    return typeof value === "string" ? value : null;
+  } catch (thrown) {
+    log(`Reading the saved locale failed: ${describeError(thrown)}`);
+    return null;
+  }
+}
+
+async function requestPortrait(): Promise<void> {
+  try {
+    const locked = await platform().orientation.lockPortrait();
+    if (!locked.ok) log(`Portrait lock refused: ${locked.error}`);
+  } catch (thrown) {
+    log(`Portrait lock refused: ${describeError(thrown)}`);
+  }
+}
+
+function log(line: string): void {
+  platform().log.debug(line);
+}

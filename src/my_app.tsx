@@ -1,0 +1,140 @@
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { buildSettings } from "./config/build_settings";
+import { type AppNavigator, appNavigator, type LayerSpec, type RouteTable } from "./navigator/navigator";
+import { NavigatorView } from "./navigator/navigator_view";
+import { ScreenState, useScreenState } from "./navigator/screen_state";
+import { platform } from "./platform/platform";
+import { useLocale } from "./platform/translation_store";
+import { describeError } from "./utills/result";
+import { Settings } from "./utills/settings";
+
+/** Every named route, in the order of the route table. */
+export const routeNames = [
+  "/SignInScreen",
+  "/MainScreen",
+  "/GiftScreen",
+  "/HelpAndSupportScreen",
+  "/SettingsScreen",
+  "/CustomDrawer",
+  "/Notification",
+  "/BrenixLogIn",
+  "/LocateUs",
+  "/CallMeBackScreen",
+  "/PlanScreen",
+  "/ProfileScreen",
+  "/TransactionHistoryScreen",
+  "/LiveChatScreen",
+  "/PromotionScreen",
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+/** A screen layer whose code is fetched when the route is first opened. */
+export function lazyScreenRoute<P extends object>(
+  name: string,
+  load: () => Promise<{ default: ComponentType<P> }>,
+  props: P,
+): () => LayerSpec {
+  const Screen = lazy(load);
+  return () => ({
+    kind: "screen",
+    name,
+    render: () => (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    ),
+  });
+}
+
+/**
+ * The builders of the routes whose screens exist; each screen adds its entry here as it lands. A name
+ * without a builder is not in the table yet, so opening it does nothing.
+ */
+const routeBuilders: Partial<Record<RouteName, () => LayerSpec>> = {};
+
+/** The route table, in the order of `routeNames`; every navigation to a name builds its screen anew. */
+export function buildRouteTable(
+  builders: Partial<Record<RouteName, () => LayerSpec>> = routeBuilders,
+): RouteTable {
+  const table = new Map<string, () => LayerSpec>();
+  for (const name of routeNames) {
+    const build = builders[name];
+    if (build !== undefined) table.set(name, build);
+  }
+  return table;
+}
+
+/** Stands in for the splash screen until the start-up road lands; the static splash stays over it. */
+function SplashScreen(): ReactNode {
+  return <div data-screen="SplashScreen" />;
+}
+
+function splashLayer(): LayerSpec {
+  return { kind: "screen", name: "SplashScreen", render: () => <SplashScreen /> };
+}
+
+/** The push set-up runs once per start of the app, whatever happens to the root. */
+let pushSetUpStarted = false;
+
+/** The push service's console log level: the most verbose. */
+const pushConsoleLogLevel = 6;
+/** No on-screen logging. */
+const pushVisualLogLevel = 0;
+
+export class _MyAppState extends ScreenState {
+  /** The push service's application id, a setting of the build. */
+  readonly appId: string;
+
+  constructor(
+    private readonly navigator: AppNavigator = appNavigator,
+    appId: string = buildSettings.pushAppId,
+  ) {
+    super();
+    this.appId = appId;
+    navigator.setRoutes(buildRouteTable());
+    // The first screen is in place before the first frame, so nothing empty is ever drawn.
+    if (navigator.layers().length === 0) navigator.push(splashLayer());
+  }
+
+  override initState(): void {
+    if (pushSetUpStarted) return;
+    pushSetUpStarted = true;
+    void this._configOneSignal();
+  }
+
+  /**
+   * Sets up push notifications and records this device's subscriber id as "player_id". Any failing step
+   * ends the set-up quietly; the stored id then keeps its earlier value.
+   */
+  async _configOneSignal(): Promise<void> {
+    try {
+      if (!this.mounted) return;
+      const push = platform().push;
+      void push.setLogLevel(pushConsoleLogLevel, pushVisualLogLevel).catch(() => undefined);
+      if (!(await push.initialize(this.appId)).ok) return;
+      if (!push.setNotificationOpenedHandler(() => {}).ok) return;
+      if (!push.setSubscriptionObserver(() => {}).ok) return;
+      // The answer is not used: a refusal only leaves the device unsubscribed below.
+      if (!(await push.promptPermission(true)).ok) return;
+      const state = await push.deviceState();
+      if (!state.ok || state.value === null) return;
+      const { subscribed, subscriberId } = state.value;
+      if (subscribed && subscriberId !== null && subscriberId !== "")
+        await Settings.setPlayerId(subscriberId);
+    } catch (thrown) {
+      platform().log.debug(`Push set-up ended: ${describeError(thrown)}`);
+    }
+  }
+
+  build(): ReactNode {
+    return <NavigatorView navigator={this.navigator} />;
+  }
+}
+
+/** The app root: the navigator with the splash screen first, rebuilt whenever the locale changes. */
+export function MyApp(): ReactNode {
+  useLocale();
+  const state = useScreenState(() => new _MyAppState());
+  return state.build();
+}
