@@ -1,0 +1,46 @@
+import { useRef } from "react";
+import { User } from "../../models/user";
+import { debugLine } from "../../utills/alerts/debug_line";
+import { AccountType } from "../../utills/enums";
+import { Settings } from "../../utills/settings";
+import { RemovalQuestion } from "./removal_question";
+import { buildRemoveAccountOtpScreen } from "./screen_openers";
+import { useSheet } from "./sheet_scope";
+
+export interface BottomSheetConfirmDeleteAccountBodyProps {
+  readonly accountType: AccountType;
+  readonly email: string;
+  readonly msisdn: string;
+}
+
+/** The question that starts removing the signed-in account; the code screen opens above it. */
+export function BottomSheetConfirmDeleteAccountBody({
+  accountType,
+  email,
+  msisdn,
+}: BottomSheetConfirmDeleteAccountBodyProps) {
+  const sheet = useSheet();
+  const opening = useRef(false);
+
+  const remove = async (): Promise<void> => {
+    if (opening.current) return;
+    opening.current = true;
+    const primaryNumber = await Settings.getPrimaryNumber();
+    opening.current = false;
+    if (!sheet.isOpen()) return;
+    const isMobile = accountType === AccountType.MOBILE;
+    const spec = buildRemoveAccountOtpScreen({
+      isMobile,
+      user: new User(null, "EN", primaryNumber),
+      displayId: isMobile ? msisdn : email,
+    });
+    if (spec === null) {
+      debugLine("BottomSheetConfirmDeleteAccountBody: no account-removal code screen is registered");
+      return;
+    }
+    // The sheet stays beneath the pushed screen.
+    sheet.opener.navigator.push(spec);
+  };
+
+  return <RemovalQuestion onRemove={() => void remove()} />;
+}

@@ -1,0 +1,55 @@
+import { AppStyle } from "../../config/app_style";
+import { PlainText } from "../screen_frame/plain_text";
+import { SheetButton } from "./sheet_button";
+import { sheetBodyStyle } from "./sheet_layout";
+import { SheetTextField, type TextController } from "./sheet_text_field";
+import { useKeyboardInset } from "./use_keyboard_inset";
+
+export interface BottomSheetEditorBodyProps {
+  readonly controller: TextController;
+  readonly title: string;
+  readonly label: string;
+  readonly hint: string;
+  readonly buttonText: string;
+  readonly maxLength: number;
+  /** Shown only where no gradient applies; a gradient always does, so it never shows. */
+  readonly bgColor?: string;
+  readonly gradient?: string;
+  readonly onSave: () => void;
+}
+
+/** A one-field editor kept above the keyboard. The opener validates and closes it. */
+export function BottomSheetEditorBody({
+  controller,
+  title,
+  label,
+  hint,
+  buttonText,
+  maxLength,
+  bgColor,
+  gradient,
+  onSave,
+}: BottomSheetEditorBodyProps) {
+  const keyboard = useKeyboardInset();
+  return (
+    <div style={{ ...sheetBodyStyle, paddingBottom: 24 + keyboard }}>
+      <PlainText text={title} fontSize={18} fontWeight={700} />
+      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        <PlainText text={label} fontSize={14} fontWeight={600} />
+        <SheetTextField
+          controller={controller}
+          hint={hint}
+          maxLength={maxLength}
+          autoCapitalize="sentences"
+          label={label}
+        />
+      </div>
+      <SheetButton
+        text={buttonText}
+        color={bgColor}
+        gradient={gradient ?? AppStyle.defultGradient}
+        onPressed={onSave}
+      />
+    </div>
+  );
+}
