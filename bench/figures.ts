@@ -1,0 +1,6 @@
+import type { Figure } from "./figure";
+import { firstPaint } from "./first_paint";
+import { upfrontBytes } from "./upfront_bytes";
+
+/** Every figure `npm run bench` prints, in order. A new figure is a module of its own, listed here. */
+export const figures: readonly Figure[] = [upfrontBytes, firstPaint];
