@@ -16,11 +16,11 @@ export interface Measurement {
   readonly details?: readonly string[];
 }
 
-/** One figure of `npm run bench`, measured against its budget (lower is better). */
+/** One figure of `npm run bench`, measured against its budget (lower is better); some figures have none. */
 export interface Figure {
   readonly name: string;
-  readonly budget: number;
-  readonly budgetText: string;
+  readonly budget?: number;
+  readonly budgetText?: string;
   measure(context: BenchContext): Promise<Measurement>;
 }
 

@@ -31,10 +31,11 @@ try {
       console.log(`FAILED  ${figure.name}: ${failure instanceof Error ? failure.message : String(failure)}`);
       continue;
     }
-    const within = measured.value <= figure.budget;
+    const within = figure.budget === undefined || measured.value <= figure.budget;
     if (!within) over += 1;
-    const verdict = within ? "ok  " : "OVER";
-    console.log(`${verdict}  ${figure.name}: ${measured.text} (budget ${figure.budgetText})`);
+    const verdict = figure.budget === undefined ? "    " : within ? "ok  " : "OVER";
+    const budget = figure.budget === undefined ? "no budget" : `budget ${figure.budgetText ?? figure.budget}`;
+    console.log(`${verdict}  ${figure.name}: ${measured.text} (${budget})`);
     for (const line of measured.details ?? []) console.log(`        ${line}`);
   }
 } finally {
