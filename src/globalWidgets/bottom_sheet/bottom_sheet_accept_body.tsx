@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import { AppColors, appFontFamily } from "../../config/app_style";
-import { PlainText } from "../screen_frame/plain_text";
+import { CustomText } from "../text/custom_text";
 import { confirmDelayMs, runAfterDelay } from "./delayed_action";
 import { SheetButton } from "./sheet_button";
 import { halfRowButtonWidth, SheetButtonRow, SheetWidthScope, sheetBodyStyle } from "./sheet_layout";
@@ -41,7 +41,7 @@ export function BottomSheetAcceptBody({
   };
   return (
     <SheetWidthScope style={sheetBodyStyle}>
-      <PlainText text={message} fontSize={15} fontWeight={600} />
+      <CustomText text={message} fontSize={15} fontWeight={600} />
       <button
         type="button"
         onClick={onTapLink}

@@ -1,5 +1,5 @@
 import { tr, useLocale } from "../../platform/translation_store";
-import { PlainText } from "../screen_frame/plain_text";
+import { CustomText } from "../text/custom_text";
 import { SheetButton } from "./sheet_button";
 import { sheetBodyStyle } from "./sheet_layout";
 import { SheetTextField, type TextController } from "./sheet_text_field";
@@ -29,10 +29,10 @@ export function BottomSheetChangePinBody({
   ];
   return (
     <div style={{ ...sheetBodyStyle, gap: 14, paddingBottom: 24 + keyboard }}>
-      <PlainText text={tr("change_pin_str")} fontSize={18} fontWeight={700} />
+      <CustomText text={tr("change_pin_str")} fontSize={18} fontWeight={700} />
       {fields.map(([label, hint, controller]) => (
         <div key={label} style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <PlainText text={label} fontSize={14} fontWeight={600} />
+          <CustomText text={label} fontSize={14} fontWeight={600} />
           <SheetTextField
             controller={controller}
             hint={hint}

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { AppColors } from "../../config/app_style";
 import { tr, useLocale } from "../../platform/translation_store";
-import { PlainText } from "../screen_frame/plain_text";
+import { CustomText } from "../text/custom_text";
 import { confirmDelayMs, runAfterDelay } from "./delayed_action";
 import { SheetButton } from "./sheet_button";
 import { halfRowButtonWidth, SheetButtonRow, SheetWidthScope, sheetBodyStyle } from "./sheet_layout";
@@ -28,7 +28,7 @@ export function BottomSheetConfirmBody({ message, onConfirm }: BottomSheetConfir
   };
   return (
     <SheetWidthScope style={sheetBodyStyle}>
-      <PlainText text={message} fontSize={15} fontWeight={600} />
+      <CustomText text={message} fontSize={15} fontWeight={600} />
       <SheetButtonRow>
         <SheetButton
           text={tr("cancel_btn")}

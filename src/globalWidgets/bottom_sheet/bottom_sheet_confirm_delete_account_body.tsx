@@ -42,5 +42,5 @@ export function BottomSheetConfirmDeleteAccountBody({
     sheet.opener.navigator.push(spec);
   };
 
-  return <RemovalQuestion onRemove={() => void remove()} />;
+  return <RemovalQuestion onRemove={remove} />;
 }

@@ -41,5 +41,5 @@ export function BottomSheetConfirmDeleteOtherAccountBody({
     }
   };
 
-  return <RemovalQuestion onRemove={() => void remove()} />;
+  return <RemovalQuestion onRemove={remove} />;
 }

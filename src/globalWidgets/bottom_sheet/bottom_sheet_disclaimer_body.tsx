@@ -1,4 +1,4 @@
-import { PlainText } from "../screen_frame/plain_text";
+import { CustomText } from "../text/custom_text";
 
 export interface BottomSheetDisclaimerBodyProps {
   readonly title: string;
@@ -23,8 +23,8 @@ export function BottomSheetDisclaimerBody({ title, text }: BottomSheetDisclaimer
         gap: 16,
       }}
     >
-      <PlainText text={title} fontSize={18} fontWeight={700} />
-      <PlainText text={text} fontSize={14} />
+      <CustomText text={title} fontSize={18} fontWeight={700} />
+      <CustomText text={text} fontSize={14} />
     </div>
   );
 }

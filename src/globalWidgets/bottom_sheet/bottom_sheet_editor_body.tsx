@@ -1,5 +1,5 @@
 import { AppStyle } from "../../config/app_style";
-import { PlainText } from "../screen_frame/plain_text";
+import { CustomText } from "../text/custom_text";
 import { SheetButton } from "./sheet_button";
 import { sheetBodyStyle } from "./sheet_layout";
 import { SheetTextField, type TextController } from "./sheet_text_field";
@@ -26,16 +26,16 @@ export function BottomSheetEditorBody({
   hint,
   buttonText,
   maxLength,
-  bgColor,
+  bgColor: _bgColor,
   gradient,
   onSave,
 }: BottomSheetEditorBodyProps) {
   const keyboard = useKeyboardInset();
   return (
     <div style={{ ...sheetBodyStyle, paddingBottom: 24 + keyboard }}>
-      <PlainText text={title} fontSize={18} fontWeight={700} />
+      <CustomText text={title} fontSize={18} fontWeight={700} />
       <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-        <PlainText text={label} fontSize={14} fontWeight={600} />
+        <CustomText text={label} fontSize={14} fontWeight={600} />
         <SheetTextField
           controller={controller}
           hint={hint}
@@ -44,12 +44,7 @@ export function BottomSheetEditorBody({
           label={label}
         />
       </div>
-      <SheetButton
-        text={buttonText}
-        color={bgColor}
-        gradient={gradient ?? AppStyle.defultGradient}
-        onPressed={onSave}
-      />
+      <SheetButton text={buttonText} gradient={gradient ?? AppStyle.defultGradient} onPressed={onSave} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { type LocalBalance, noUsageFigure } from "../../models/local_models/loca
 import type { LocalBalanceAmount } from "../../models/local_models/local_balance_amount";
 import { tr, useLocale } from "../../platform/translation_store";
 import { Utils } from "../../utills/utils";
-import { PlainText } from "../screen_frame/plain_text";
+import { CustomText } from "../text/custom_text";
 import "../screen_frame/kit.css";
 
 export interface BottomSheetPlanExpieryProps {
@@ -73,7 +73,7 @@ function BalanceCard({ balance }: { readonly balance: LocalBalance }) {
         }}
       >
         <div style={{ display: "flex", alignItems: "baseline", gap: 10 }}>
-          <PlainText
+          <CustomText
             text={balance.accountName}
             fontSize={14}
             fontWeight={700}
@@ -99,7 +99,7 @@ function BalanceCard({ balance }: { readonly balance: LocalBalance }) {
         </div>
         {fraction === null ? null : <UsageBar fraction={fraction} />}
         {expiryText === null ? null : (
-          <PlainText
+          <CustomText
             text={`${tr("valid_until_str")}${expiryText.ok ? expiryText.value : expiry}`}
             fontSize={12}
             color={AppColors.textGrey}
@@ -124,7 +124,7 @@ export function BottomSheetPlanExpiery({ balances, type }: BottomSheetPlanExpier
         gap: 14,
       }}
     >
-      <PlainText text={type} fontSize={16} fontWeight={700} style={{ paddingRight: 32 }} />
+      <CustomText text={type} fontSize={16} fontWeight={700} style={{ paddingRight: 32 }} />
       <ul
         data-sheet-scroll=""
         style={{

@@ -3,7 +3,7 @@ import { AppColors } from "../../config/app_style";
 import { tr, useLocale } from "../../platform/translation_store";
 import { TintedIcon } from "../bottom_navigation_bar/tinted_icon";
 import type { KitContext } from "../screen_frame/kit_context";
-import { PlainText } from "../screen_frame/plain_text";
+import { CustomText } from "../text/custom_text";
 import { openSheet } from "./custom_bottom_sheet";
 import { SheetButton } from "./sheet_button";
 import { SheetHost } from "./sheet_host";
@@ -31,7 +31,7 @@ function ForceUpdateBody({ onUpdate }: { readonly onUpdate: () => void }) {
           gap: 16,
         }}
       >
-        <PlainText text={tr("update_header_str")} fontSize={18} fontWeight={700} textAlign="center" />
+        <CustomText text={tr("update_header_str")} fontSize={18} fontWeight={700} textAlign="center" />
         <SheetButton text={tr("update_btn")} onPressed={onUpdate} />
       </div>
       {/* A red badge with a white ring, centred on the panel's top edge. */}

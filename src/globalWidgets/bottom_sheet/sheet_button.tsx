@@ -1,46 +1,30 @@
 import type { CSSProperties } from "react";
-import { AppStyle, appFontFamily } from "../../config/app_style";
+import { AppStyle } from "../../config/app_style";
+import { PrimaryButton } from "../buttons/primary_button";
+import type { TapAction } from "../buttons/tap_guard";
 
 export interface SheetButtonProps {
   readonly text: string;
-  readonly onPressed: () => void;
-  /** A flat colour; the shared gradient when absent. */
+  /** A returned promise holds the button until it settles. */
+  readonly onPressed: TapAction;
+  /** A flat colour instead of the shared gradient. */
   readonly color?: string;
   readonly gradient?: string;
   readonly width?: CSSProperties["width"];
-  readonly disabled?: boolean;
 }
 
-/** The sheets' button: white bold label on the gradient or a flat colour. */
-export function SheetButton({
-  text,
-  onPressed,
-  color,
-  gradient,
-  width = "100%",
-  disabled = false,
-}: SheetButtonProps) {
+/** The sheets' buttons: the app's button, on the shared gradient unless a flat colour is asked for. */
+export function SheetButton({ text, onPressed, color, gradient, width = "100%" }: SheetButtonProps) {
+  const fill = color === undefined ? { gradient: gradient ?? AppStyle.defultGradient } : { bgColor: color };
   return (
-    <button
-      type="button"
-      disabled={disabled}
-      onClick={onPressed}
-      style={{
-        width,
-        height: 48,
-        border: "none",
-        borderRadius: 10,
-        background: gradient ?? color ?? AppStyle.defultGradient,
-        color: "#FFFFFF",
-        fontFamily: appFontFamily,
-        fontSize: 15,
-        fontWeight: 700,
-        whiteSpace: "pre-wrap",
-        cursor: disabled ? "default" : "pointer",
-        flex: "none",
-      }}
-    >
-      {text}
-    </button>
+    <PrimaryButton
+      text={text}
+      onPressed={onPressed}
+      width={width}
+      height={45}
+      fontSize={14}
+      fontWeight={600}
+      {...fill}
+    />
   );
 }

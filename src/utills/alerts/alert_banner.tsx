@@ -1,5 +1,5 @@
 import { AppColors } from "../../config/app_style";
-import { PlainText } from "../../globalWidgets/screen_frame/plain_text";
+import { CustomText } from "../../globalWidgets/text/custom_text";
 
 export interface BannerContent {
   readonly barColor: string;
@@ -51,11 +51,11 @@ export function AlertBanner({ content, onTapOutside, onClose }: AlertBannerProps
           <img src={content.iconAsset} alt="" width={24} height={24} />
         </div>
         <div style={{ flex: 1, minWidth: 0, padding: "12px 36px 10px 12px", overflow: "hidden" }}>
-          <PlainText text={content.heading} fontSize={16} fontWeight={700} color={content.headingColor} />
+          <CustomText text={content.heading} fontSize={16} fontWeight={700} color={content.headingColor} />
           {content.title === "" ? null : (
-            <PlainText text={content.title} fontSize={12} fontWeight={700} color={content.headingColor} />
+            <CustomText text={content.title} fontSize={12} fontWeight={700} color={content.headingColor} />
           )}
-          <PlainText text={content.body} fontSize={12} color={AppColors.textGrey} />
+          <CustomText text={content.body} fontSize={12} color={AppColors.textGrey} />
         </div>
         <button
           type="button"
