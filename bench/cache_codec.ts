@@ -38,7 +38,9 @@ export function measureSnapshotCodec(): CacheFigure[] {
     readValue(new ByteReader(valueBytes));
   });
   const frameRoundTrip = timePerCall(() => {
-    const written = encodeFrame("primaryAccount", (writer) => writeRecord(writer, userAccountAdapter, snapshot));
+    const written = encodeFrame("primaryAccount", (writer) =>
+      writeRecord(writer, userAccountAdapter, snapshot),
+    );
     if (written.ok) parseFrames(written.value);
   });
   return [

@@ -14,6 +14,8 @@ export function median(samples: readonly number[]): number {
 
 export function printFigures(figures: readonly CacheFigure[]): void {
   for (const figure of figures) {
-    console.log(`${figure.name.padEnd(44)} ${figure.value.toFixed(3).padStart(10)} ${figure.unit.padEnd(4)} budget: ${figure.budget}`);
+    console.log(
+      `${figure.name.padEnd(44)} ${figure.value.toFixed(3).padStart(10)} ${figure.unit.padEnd(4)} budget: ${figure.budget}`,
+    );
   }
 }

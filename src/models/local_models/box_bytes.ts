@@ -51,6 +51,24 @@ export class ByteWriter {
     this.length += 8;
   }
 
+  /** A text as a 4-byte byte length followed by its UTF-8 bytes. */
+  writeUtf8WithLength(text: string): void {
+    this.reserve(4 + text.length * 3);
+    const start = this.length + 4;
+    let at = start;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code >= 0x80) {
+        // Not plain ASCII: let the encoder write the whole text (at most 3 bytes per UTF-16 unit).
+        at = start + utf8Encoder.encodeInto(text, this.buffer.subarray(start)).written;
+        break;
+      }
+      this.buffer[at++] = code;
+    }
+    this.view.setUint32(this.length, at - start, true);
+    this.length = at;
+  }
+
   writeBytes(bytes: Uint8Array): void {
     this.reserve(bytes.length);
     this.buffer.set(bytes, this.length);
@@ -116,10 +134,24 @@ export class ByteReader {
 
   readUtf8(byteLength: number): string {
     const bytes = this.readBytes(byteLength);
-    try {
-      return utf8Decoder.decode(bytes);
-    } catch {
-      throw new BoxReadError("Invalid UTF-8 text.");
+    // Keys, names and figures are nearly always short plain ASCII, which needs no decoder.
+    if (byteLength <= 64) {
+      let text = "";
+      for (let i = 0; i < byteLength; i++) {
+        const byte = bytes[i]!;
+        if (byte >= 0x80) return decodeUtf8(bytes);
+        text += String.fromCharCode(byte);
+      }
+      return text;
     }
+    return decodeUtf8(bytes);
+  }
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return utf8Decoder.decode(bytes);
+  } catch {
+    throw new BoxReadError("Invalid UTF-8 text.");
   }
 }

@@ -3,7 +3,7 @@ import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memor
 import { LocalPackageType } from "../../utills/enums";
 import { ByteReader, ByteWriter } from "./box_bytes";
 import { encodeFrame, parseFrames } from "./box_frames";
-import { readValue, writeRecord } from "./box_values";
+import { readValue, writeRecord, writeText } from "./box_values";
 import { openCacheBox } from "./cache_box";
 import { cacheCodecs, registerCacheCodecs, userAccountAdapter } from "./local_adapters";
 import { LocalBalance } from "./local_balance";
@@ -136,6 +136,23 @@ describe("the record encodings", () => {
     const writer = new ByteWriter();
     writeRecord(writer, codec, value);
     expect(writer.toBytes()).toEqual(hex(bytes));
+  });
+
+  it.each([
+    { text: "", bytes: "04 00000000" },
+    { text: "Kila", bytes: "04 04000000 4b696c61" },
+    { text: "Pē 😀", bytes: "04 08000000 50c49320f09f9880" },
+    { text: "x".repeat(70), bytes: `04 46000000 ${"78".repeat(70)}` },
+    { text: `${"x".repeat(70)}é`, bytes: `04 48000000 ${"78".repeat(70)}c3a9` },
+  ])("writes and reads the text '$text' as UTF-8 with its byte length", ({ text, bytes }) => {
+    const writer = new ByteWriter();
+    writeText(writer, text);
+    expect(writer.toBytes()).toEqual(hex(bytes));
+    expect(readValue(new ByteReader(hex(bytes)))).toBe(text);
+  });
+
+  it("refuses a text whose bytes are not UTF-8", () => {
+    expect(() => readValue(new ByteReader(hex("04 02000000 c328")))).toThrow("Invalid UTF-8 text.");
   });
 
   it.each([

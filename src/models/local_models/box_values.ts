@@ -154,10 +154,8 @@ export function writeText(writer: ByteWriter, value: string | null): void {
     writeNone(writer);
     return;
   }
-  const bytes = utf8Bytes(value);
   writer.writeByte(BoxType.string);
-  writer.writeUint32(bytes.length);
-  writer.writeBytes(bytes);
+  writer.writeUtf8WithLength(value);
 }
 
 /** A general list (type 10), each element written by `writeItem` with its own type byte. */
