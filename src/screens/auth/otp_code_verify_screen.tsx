@@ -1,0 +1,234 @@
+import type { ReactNode } from "react";
+import { ApiCalls } from "../../api/api_calls";
+import type { ApiResponse } from "../../api/api_response";
+import { AppColors, AppStyle } from "../../config/app_style";
+import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
+import { Loading } from "../../globalWidgets/loading/loading";
+import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
+import { CustomFoterTextWidget } from "../../globalWidgets/text/custom_foter_text_widget";
+import { CustomText } from "../../globalWidgets/text/custom_text";
+import type { User } from "../../models/user";
+import type { LayerSpec } from "../../navigator/navigator";
+import { useLayer } from "../../navigator/navigator_view";
+import { ScreenState, useScreenState } from "../../navigator/screen_state";
+import { platform } from "../../platform/platform";
+import { tr, useLocale } from "../../platform/translation_store";
+import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
+import { Settings } from "../../utills/settings";
+import { Utils } from "../../utills/utils";
+import { OnboardLogoWidget } from "../onboarding/onboard_logo_widget";
+import { forgetPreviousSubscriber, readSignInTokens } from "./accepted_code";
+import { AuthPage, Gap } from "./auth_page";
+import { replaceScreen } from "./navigation";
+import { mainScreenRouteName, onwardScreens } from "./onward_screens";
+import { OtpCodeField } from "./otp_code_field";
+import { OtpCountdown } from "./otp_countdown";
+import { maskedDestination } from "./otp_destination";
+import { realmRefusal } from "./realm_answer";
+
+export interface OtpCodeVerifyScreenProps {
+  /** The record the code was asked for with; sent again to resend or check the code. */
+  readonly user: User;
+  /** True when the code went by SMS to the number, false when it went to `user.email`. */
+  readonly otpSentToMobile: boolean;
+  /** True on the sign-up roads. */
+  readonly otpForSignUp: boolean;
+}
+
+export class _OtpCodeVerifyScreenState extends ScreenState {
+  /** Where the code went, masked. */
+  displayId = "";
+  /** The code as last typed. */
+  otpCode = "";
+  /** The countdown as shown. */
+  timerText = "";
+  /** The countdown has run out: the field and the countdown line give way to the resend link. */
+  otpTimedOut = false;
+
+  private readonly _timer = new OtpCountdown({
+    onTick: (text) =>
+      this.setState(() => {
+        this.timerText = text;
+      }),
+    onTimedOut: () =>
+      this.setState(() => {
+        this.otpTimedOut = true;
+      }),
+  });
+
+  constructor(
+    readonly widget: OtpCodeVerifyScreenProps,
+    private readonly context: KitContext,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.setDisplayId();
+    this.startOtpTImer();
+  }
+
+  override dispose(): void {
+    this.clearData();
+    this._timer.cancel();
+  }
+
+  setDisplayId(): void {
+    const { user, otpSentToMobile } = this.widget;
+    this.setState(() => {
+      this.displayId = maskedDestination(otpSentToMobile, user.mobileNumber ?? "", user.email ?? "");
+    });
+  }
+
+  startOtpTImer(): void {
+    this._timer.start();
+  }
+
+  onChangePin(text: string): void {
+    this.setState(() => {
+      this.otpCode = text;
+    });
+  }
+
+  async onTapResend(): Promise<void> {
+    const loading = new Loading();
+    loading.startLoading(this.context);
+    const response = await ApiCalls.otpResend(this.widget.user);
+    loading.stopLoading();
+    if (!this.mounted) return;
+    if (response.isSuccess) {
+      new AlertsDialogs().success(this.context, tr("new_otp_send_msg"));
+      this.setState(() => {
+        this.otpTimedOut = false;
+        this.timerText = "";
+      });
+      this.startOtpTImer();
+      return;
+    }
+    this.showRefusal(response);
+  }
+
+  async onClickVerify(): Promise<void> {
+    if (!Utils.validateOtp(this.otpCode)) {
+      new AlertsDialogs().error(this.context, { title: tr("invalid_otp_msg") });
+      return;
+    }
+    const { user, otpForSignUp } = this.widget;
+    const loading = new Loading();
+    loading.startLoading(this.context);
+    const response = await ApiCalls.verifyOtp(user, this.otpCode);
+    if (!this.mounted) {
+      loading.stopLoading();
+      return;
+    }
+    if (!response.isSuccess) {
+      loading.stopLoading();
+      if (realmRefusal(response)?.error === "invalid_payment_type") {
+        replaceScreen(this.context, onwardScreens.unsupportedAccount());
+        return;
+      }
+      this.showRefusal(response);
+      return;
+    }
+    const tokens = readSignInTokens(response);
+    if (tokens === null) {
+      loading.stopLoading();
+      platform().log.debug("The accepted code's answer holds no token pair");
+      new AlertsDialogs().defaultError(this.context);
+      return;
+    }
+    // The overlay stays up while the sign-in is stored and the device registered, so nothing is tapped
+    // on a screen that is about to go.
+    await forgetPreviousSubscriber();
+    if (user.name !== null) void Settings.setUserName(user.name);
+    void Settings.setAccessToken(tokens.accessToken);
+    void Settings.setRefreshToken(tokens.refreshToken);
+    this._timer.cancel();
+    if (otpForSignUp) {
+      loading.stopLoading();
+      replaceScreen(this.context, onwardScreens.information());
+      return;
+    }
+    await this.registerPushId();
+    loading.stopLoading();
+    this.context.navigator.clearAndPushNamed(mainScreenRouteName);
+  }
+
+  /** Tells the back end this device's push id; the outcome is not read. */
+  private async registerPushId(): Promise<void> {
+    const playerId = await Settings.getPlayerId();
+    if (playerId === null) {
+      platform().log.debug("No push id is stored; the device is not registered");
+      return;
+    }
+    await ApiCalls.notificationSubscribe(playerId);
+  }
+
+  /** The realm's description as the banner title; an answer without an error object gets the usual banner. */
+  private showRefusal(response: ApiResponse): void {
+    const refusal = realmRefusal(response);
+    if (refusal === null) new AlertsDialogs().responceError(this.context, response);
+    else new AlertsDialogs().error(this.context, { title: refusal.errorDescription });
+  }
+
+  private clearData(): void {
+    this.otpCode = "";
+    this.displayId = "";
+  }
+
+  build(): ReactNode {
+    return (
+      <AuthPage testId="OtpCodeVerifyScreen">
+        <OnboardLogoWidget showBack={true} />
+        <Gap height={40} />
+        <CustomText
+          testId="otp-destination"
+          text={`${tr("one_time_password_send_str")} ${this.displayId} ${tr("please_enter_bellow_str")}`}
+          fontSize={16}
+        />
+        <Gap height={30} />
+        {this.otpTimedOut ? null : (
+          <OtpCodeField cellStyle={OtpCodeField.cellStyle(8)} onChanged={(text) => this.onChangePin(text)} />
+        )}
+        <Gap height={30} />
+        <PrimaryButton
+          testId="verify-button"
+          text={tr("verify_btn")}
+          gradient={AppStyle.defultGradient}
+          onPressed={() => this.onClickVerify()}
+        />
+        <Gap height={20} />
+        <CustomFoterTextWidget
+          text={tr("didnt_get_code_str")}
+          linkText={this.otpTimedOut ? tr("resend_btn") : ""}
+          onTap={() => void this.onTapResend()}
+        />
+        {this.otpTimedOut ? null : (
+          <>
+            <Gap height={10} />
+            <CustomText
+              testId="otp-countdown"
+              text={`${tr("send_in_str")} ${this.timerText}`}
+              fontSize={15}
+              fontWeight={700}
+              color={AppColors.buttonGrey}
+              textAlign="center"
+            />
+          </>
+        )}
+      </AuthPage>
+    );
+  }
+}
+
+/** Takes the one-time code that a sign-in or sign-up asked for. */
+export function OtpCodeVerifyScreen(props: OtpCodeVerifyScreenProps): ReactNode {
+  useLocale();
+  const layer = useLayer();
+  const state = useScreenState(() => new _OtpCodeVerifyScreenState(props, layer));
+  return state.build();
+}
+
+export function otpCodeVerifyLayer(props: OtpCodeVerifyScreenProps): LayerSpec {
+  return { kind: "screen", name: "OtpCodeVerifyScreen", render: () => <OtpCodeVerifyScreen {...props} /> };
+}
