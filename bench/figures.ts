@@ -1,6 +1,15 @@
 import type { Figure } from "./figure";
+import { boxWorkerGet, boxWorkerPut } from "./cache_worker";
+import { snapshotDecode, snapshotEncode } from "./cache_codec";
 import { firstPaint } from "./first_paint";
 import { upfrontBytes } from "./upfront_bytes";
 
 /** Every figure `npm run bench` prints, in order. A new figure is a module of its own, listed here. */
-export const figures: readonly Figure[] = [upfrontBytes, firstPaint];
+export const figures: readonly Figure[] = [
+  upfrontBytes,
+  firstPaint,
+  snapshotEncode,
+  snapshotDecode,
+  boxWorkerPut,
+  boxWorkerGet,
+];
