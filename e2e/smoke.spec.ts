@@ -20,6 +20,9 @@ test("the address serves the app and the browser paints the splash", async ({ pa
       }),
   );
   expect(firstPaint).toBeGreaterThan(0);
+
+  // A style sheet in the head would hold the first paint back until it arrives.
+  expect(await page.locator("head link[rel=stylesheet]").count()).toBe(0);
 });
 
 test("the app's files load with no error", async ({ page }) => {
