@@ -1,53 +1,23 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
-import { build } from "vite";
 import { androidPhone } from "../e2e/support/devices";
+import { buildCachePage, openCachePage, serveCachePage } from "./cache_page_host";
 import type { CacheWorkerTimes } from "./cache_worker_page";
 import { type BenchContext, type Figure, type Measurement, median } from "./figure";
 
-const pagePath = "/__cache_bench/";
 const puts = 60;
 const opens = 15;
 
-/** Builds the bench page (production mode, like the app) and runs it once; both figures read the run. */
+/** Builds the cache page and runs it once; both figures read the same run. */
 async function runPage({ browser, standIn }: BenchContext): Promise<CacheWorkerTimes> {
-  const dir = mkdtempSync(join(tmpdir(), "cache-bench-"));
+  const built = await buildCachePage();
+  const context = await browser.newContext({ ...androidPhone });
   try {
-    await build({
-      configFile: false,
-      logLevel: "silent",
-      root: resolve("bench"),
-      base: pagePath,
-      build: {
-        outDir: dir,
-        emptyOutDir: true,
-        target: "es2022",
-        rollupOptions: { input: resolve("bench/cache_worker_page.html") },
-      },
-      worker: { format: "es" },
-    });
-    const context = await browser.newContext({ ...androidPhone });
-    try {
-      // The page and its worker are answered from the built folder on the stand-in's (secure, local) origin.
-      await context.route(`${standIn.appOrigin}${pagePath}**`, (route) => {
-        const path =
-          new URL(route.request().url()).pathname.slice(pagePath.length) || "cache_worker_page.html";
-        const file = normalize(join(dir, path));
-        if (!file.startsWith(dir)) return route.fulfill({ status: 404 });
-        const type =
-          extname(file) === ".html" ? "text/html; charset=utf-8" : "text/javascript; charset=utf-8";
-        return route.fulfill({ status: 200, body: readFileSync(file), headers: { "content-type": type } });
-      });
-      const page = await context.newPage();
-      await page.goto(`${standIn.appOrigin}${pagePath}cache_worker_page.html`);
-      await page.locator("body[data-ready=true]").waitFor({ state: "attached" });
-      return await page.evaluate(([p, o]) => window.cacheBench!(p!, o!), [puts, opens]);
-    } finally {
-      await context.close();
-    }
+    await serveCachePage(context, standIn.appOrigin, built.dir);
+    const page = await context.newPage();
+    await openCachePage(page, standIn.appOrigin);
+    return await page.evaluate(([p, o]) => window.cacheBench!(p!, o!), [puts, opens]);
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    await context.close();
+    built.remove();
   }
 }
 

@@ -16,6 +16,8 @@ export interface CacheWorkerTimes {
 declare global {
   interface Window {
     cacheBench?: (puts: number, opens: number) => Promise<CacheWorkerTimes>;
+    /** Puts the bench snapshot under each key in turn and closes the box; the failure text, if any. */
+    cachePut?: (keys: readonly string[]) => Promise<string | null>;
   }
 }
 
@@ -56,4 +58,15 @@ window.cacheBench = async (puts, opens) => {
   }
   return { persistent, put, openAndGet, get };
 };
+window.cachePut = async (keys) => {
+  const opened = await openCacheBox();
+  if (!opened.ok) return opened.error;
+  for (const key of keys) {
+    const done = await opened.value.put(key, benchSnapshot());
+    if (!done.ok) return done.error;
+  }
+  await opened.value.close();
+  return services.log.recent().find((line) => line.includes("lives in memory")) ?? null;
+};
+
 document.body.dataset.ready = "true";
