@@ -79,7 +79,6 @@ interface ButtonBoxProps {
   readonly height: number;
   readonly width: CSSProperties["width"];
   readonly borderRadius: CSSProperties["borderRadius"];
-  readonly shadowColor?: string;
   readonly testId?: string | undefined;
   readonly children: ReactNode;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 /** A tap's action; one that returns a promise holds the button until the promise settles. */
-export type TapAction = () => void | Promise<unknown>;
+export type TapAction = () => unknown;
 
 /**
  * Runs `action` on a tap, except while `busy` is set or an earlier tap's promise is still out, so a button

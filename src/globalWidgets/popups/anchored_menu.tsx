@@ -1,0 +1,262 @@
+import { arrow, autoUpdate, offset, shift, useFloating } from "@floating-ui/react-dom";
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { LayerHandle } from "../../navigator/navigator";
+import { useLayer } from "../../navigator/navigator_view";
+import type { CustomPopupMenuController } from "./popup_controller";
+
+/** The one set of settings every chooser's menu uses. */
+export const menuSettings = Object.freeze({
+  arrowColor: "#FFFFFF",
+  arrowSize: 10,
+  horizontalMargin: 10,
+  verticalMargin: -10,
+  barrierColor: "rgba(0, 0, 0, 0.4)",
+});
+
+/** The size of the area a menu is laid out in: the app's column. */
+export interface MenuScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const MenuScreenContext = createContext<MenuScreenSize>({ width: 0, height: 0 });
+
+/** The app column's size, for menu contents sized as a share of the screen. */
+export function useMenuScreenSize(): MenuScreenSize {
+  return useContext(MenuScreenContext);
+}
+
+/** Holds the latest menu builder, so an open menu follows its owner's redraws. */
+class MenuContent {
+  private build: () => ReactNode = () => null;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  set(build: () => ReactNode): void {
+    this.build = build;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  render(): ReactNode {
+    return this.build();
+  }
+
+  current = (): number => this.version;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+export interface CustomPopupMenuProps {
+  readonly controller: CustomPopupMenuController;
+  /** The menu's body, built whenever the menu is shown or its owner redraws. */
+  readonly menuBuilder: () => ReactNode;
+  /** The anchor: a single tap on it opens the menu. */
+  readonly children: ReactNode;
+  /** Where the menu points when not at the whole anchor (the drop-down field points at its arrow). */
+  readonly pointAt?: RefObject<HTMLElement | null>;
+  readonly arrowSize?: number;
+  /** Nothing opens while set. */
+  readonly disabled?: boolean;
+  readonly testId?: string;
+}
+
+/**
+ * An anchored pop-up menu: opened by a tap on its anchor, placed below it with a white arrow pointing at it,
+ * over a dimming barrier. A press anywhere beside the menu closes it and still reaches what lies beneath;
+ * for a moment after such a close a tap on the anchor does not open it again.
+ */
+export function CustomPopupMenu({
+  controller,
+  menuBuilder,
+  children,
+  pointAt,
+  arrowSize = menuSettings.arrowSize,
+  disabled = false,
+  testId,
+}: CustomPopupMenuProps) {
+  const { navigator } = useLayer();
+  const anchorRef = useRef<HTMLDivElement>(null);
+  const content = useRef(new MenuContent()).current;
+  const menuHandle = useRef<LayerHandle | null>(null);
+
+  useLayoutEffect(() => {
+    content.set(menuBuilder);
+  });
+
+  useEffect(() => {
+    const close = (): void => {
+      const handle = menuHandle.current;
+      if (handle !== null) navigator.remove(handle);
+    };
+    const open = (): void => {
+      if (menuHandle.current !== null && navigator.contains(menuHandle.current)) return;
+      const target = (): HTMLElement | null => pointAt?.current ?? anchorRef.current;
+      const handle = navigator.push({
+        kind: "popup",
+        name: "CustomPopupMenu",
+        passThrough: true,
+        render: () => (
+          <MenuLayer
+            content={content}
+            target={target}
+            arrowSize={arrowSize}
+            onOutsidePress={() => {
+              controller.closedByOutsidePress(Date.now());
+              close();
+            }}
+          />
+        ),
+      });
+      menuHandle.current = handle;
+      controller.setShowing(true);
+      void handle.closed.then(() => {
+        if (menuHandle.current !== handle) return;
+        menuHandle.current = null;
+        controller.setShowing(false);
+      });
+    };
+    const detach = controller.attach({ open, close });
+    return () => {
+      detach();
+      close();
+    };
+  }, [controller, navigator, content, pointAt, arrowSize]);
+
+  const onTap = useCallback(() => {
+    if (disabled || controller.menuIsShowing || controller.reopenBlocked(Date.now())) return;
+    controller.showMenu();
+  }, [controller, disabled]);
+
+  return (
+    <div
+      ref={anchorRef}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ cursor: disabled ? "default" : "pointer" }}
+    >
+      {children}
+    </div>
+  );
+}
+
+interface MenuLayerProps {
+  readonly content: MenuContent;
+  readonly target: () => HTMLElement | null;
+  readonly arrowSize: number;
+  readonly onOutsidePress: () => void;
+}
+
+function MenuLayer({ content, target, arrowSize, onOutsidePress }: MenuLayerProps) {
+  useSyncExternalStore(content.subscribe, content.current);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const arrowRef = useRef<HTMLDivElement>(null);
+  const [screen, setScreen] = useState<MenuScreenSize>({ width: 0, height: 0 });
+  const { horizontalMargin, verticalMargin } = menuSettings;
+
+  const { refs, floatingStyles, middlewareData, isPositioned } = useFloating({
+    placement: "bottom",
+    strategy: "absolute",
+    elements: { reference: target() },
+    middleware: [
+      offset(verticalMargin + arrowSize),
+      shift({ padding: horizontalMargin }),
+      arrow({ element: arrowRef, padding: 8 }),
+    ],
+    whileElementsMounted: autoUpdate,
+  });
+
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (layer === null) return;
+    const measure = (): void => {
+      const rect = layer.getBoundingClientRect();
+      setScreen((old) =>
+        old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(layer);
+    return () => observer.disconnect();
+  }, []);
+
+  const pressRef = useRef(onOutsidePress);
+  pressRef.current = onOutsidePress;
+  useEffect(() => {
+    const doc = layerRef.current?.ownerDocument;
+    if (doc === undefined) return;
+    const onPointerDown = (event: PointerEvent): void => {
+      const box = boxRef.current;
+      if (box !== null && event.target instanceof Node && box.contains(event.target)) return;
+      pressRef.current();
+    };
+    doc.addEventListener("pointerdown", onPointerDown, true);
+    return () => doc.removeEventListener("pointerdown", onPointerDown, true);
+  }, []);
+
+  const arrowX = middlewareData.arrow?.x;
+  return (
+    <div
+      ref={layerRef}
+      data-testid="menu-barrier"
+      style={{
+        position: "absolute",
+        inset: 0,
+        backgroundColor: menuSettings.barrierColor,
+        pointerEvents: "none",
+      }}
+    >
+      <div
+        ref={(node) => {
+          boxRef.current = node;
+          refs.setFloating(node);
+        }}
+        data-testid="anchored-menu"
+        role="menu"
+        style={{
+          ...floatingStyles,
+          pointerEvents: "auto",
+          maxWidth: `calc(100% - ${2 * horizontalMargin}px)`,
+          visibility: isPositioned ? "visible" : "hidden",
+        }}
+      >
+        <div
+          ref={arrowRef}
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            top: -arrowSize,
+            left: arrowX ?? 0,
+            width: arrowSize,
+            height: arrowSize,
+            backgroundColor: menuSettings.arrowColor,
+            // The arrow fills the lower half of its square, its tip at the middle.
+            clipPath: "polygon(50% 50%, 100% 100%, 0 100%)",
+          }}
+        />
+        <MenuScreenContext.Provider value={screen}>{content.render()}</MenuScreenContext.Provider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+/** Receives the picture the subscriber picked. */
+export interface ImagePickerListener {
+  userImage(file: File): void;
+}
