@@ -1,12 +1,16 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { buildSettings } from "./config/build_settings";
 import { type AppNavigator, appNavigator, type LayerSpec, type RouteTable } from "./navigator/navigator";
 import { NavigatorView } from "./navigator/navigator_view";
 import { ScreenState, useScreenState } from "./navigator/screen_state";
 import { platform } from "./platform/platform";
+import { signInScreenRoute } from "./screens/auth/sign_in_route";
 import { useLocale } from "./platform/translation_store";
 import { describeError } from "./utills/result";
 import { Settings } from "./utills/settings";
+import { customDrawerRoute } from "./screens/drawer/custom_drawer_route";
+import { mainScreenRoute } from "./screens/main/main_screen_route";
+import { splashScreenLayer } from "./screens/splash_screen/splash_screen";
 
 /** Every named route, in the order of the route table. */
 export const routeNames = [
@@ -29,29 +33,14 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
-/** A screen layer whose code is fetched when the route is first opened. */
-export function lazyScreenRoute<P extends object>(
-  name: string,
-  load: () => Promise<{ default: ComponentType<P> }>,
-  props: P,
-): () => LayerSpec {
-  const Screen = lazy(load);
-  return () => ({
-    kind: "screen",
-    name,
-    render: () => (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    ),
-  });
-}
-
 /**
  * The builders of the routes whose screens exist; each screen adds its entry here as it lands. A name
  * without a builder is not in the table yet, so opening it does nothing.
  */
-const routeBuilders: Partial<Record<RouteName, () => LayerSpec>> = {};
+const routeBuilders: Partial<Record<RouteName, () => LayerSpec>> = {
+  "/MainScreen": mainScreenRoute,
+  "/CustomDrawer": customDrawerRoute,
+};
 
 /** The route table, in the order of `routeNames`; every navigation to a name builds its screen anew. */
 export function buildRouteTable(
@@ -63,15 +52,6 @@ export function buildRouteTable(
     if (build !== undefined) table.set(name, build);
   }
   return table;
-}
-
-/** Stands in for the splash screen until the start-up road lands; the static splash stays over it. */
-function SplashScreen(): ReactNode {
-  return <div data-screen="SplashScreen" />;
-}
-
-function splashLayer(): LayerSpec {
-  return { kind: "screen", name: "SplashScreen", render: () => <SplashScreen /> };
 }
 
 /** The push set-up runs once per start of the app, whatever happens to the root. */
@@ -94,7 +74,7 @@ export class _MyAppState extends ScreenState {
     this.appId = appId;
     navigator.setRoutes(buildRouteTable());
     // The first screen is in place before the first frame, so nothing empty is ever drawn.
-    if (navigator.layers().length === 0) navigator.push(splashLayer());
+    if (navigator.layers().length === 0) navigator.push(splashScreenLayer());
   }
 
   override initState(): void {

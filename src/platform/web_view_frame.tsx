@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from "react";
+import { describeError } from "../utills/result";
+import { platform } from "./platform";
+import { installedSimpleWebView, type SimpleWebView, type WebViewMode } from "./web_view";
+import { BrowserSimpleWebView } from "./web_view_browser";
+
+let browserView: SimpleWebView | null = null;
+
+function webView(): SimpleWebView {
+  const installed = installedSimpleWebView();
+  if (installed !== null) return installed;
+  browserView ??= new BrowserSimpleWebView();
+  return browserView;
+}
+
+export interface SimpleWebViewFrameProps {
+  readonly url: string;
+  /** The page refuses to be framed and was handed to the link opener instead. */
+  readonly onOpenedOutside: () => void;
+  readonly title?: string;
+}
+
+/**
+ * The simple web view: the page in a frame filling its box, its scripts allowed and every link it follows
+ * loaded inside. A page known to refuse framing is opened outside the app instead.
+ */
+export function SimpleWebViewFrame({ url, onOpenedOutside, title = "" }: SimpleWebViewFrameProps) {
+  const [mode, setMode] = useState<WebViewMode | null>(null);
+  const openedOutside = useRef(onOpenedOutside);
+  openedOutside.current = onOpenedOutside;
+
+  useEffect(() => {
+    let live = true;
+    void webView()
+      .modeFor(url)
+      .then(async (decided) => {
+        if (!live) return;
+        setMode(decided);
+        if (decided !== "outside") return;
+        const opened = await platform().links.open(url);
+        if (!opened.ok) platform().log.debug(`Web view: ${url} could not be opened outside: ${opened.error}`);
+        if (live) openedOutside.current();
+      })
+      .catch((thrown: unknown) => platform().log.debug(`Web view: ${describeError(thrown)}`));
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  if (mode !== "frame")
+    return <div data-testid="web-view" data-mode={mode ?? "deciding"} style={{ flex: 1 }} />;
+  return (
+    <iframe
+      data-testid="web-view"
+      data-mode="frame"
+      src={url}
+      title={title}
+      // Media wait for a gesture inside the page (no autoplay is granted); no inline fullscreen either.
+      allow=""
+      referrerPolicy="strict-origin-when-cross-origin"
+      style={{ flex: 1, width: "100%", border: "none", display: "block", minHeight: 0 }}
+    />
+  );
+}

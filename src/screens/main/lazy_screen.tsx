@@ -1,0 +1,71 @@
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from "react";
+import { platform } from "../../platform/platform";
+import { describeError } from "../../utills/result";
+
+/** A screen whose code is fetched on first use, or earlier with `preload`. */
+export interface LazyScreen<P extends object> {
+  /** Fetches the code; settles (never rejects) once it is there or could not be had. */
+  preload(): Promise<void>;
+  /** Draws the screen: at once when the code is there, else after it has arrived. */
+  readonly Component: (props: P) => ReactNode;
+}
+
+/** Drawn by a screen whose code could not be fetched. */
+function Missing(): ReactNode {
+  return null;
+}
+
+/**
+ * Wraps a dynamic import. Once the code has arrived the screen renders directly, so a screen preloaded
+ * during the splash wait appears in the same frame as its navigation, without an empty frame between.
+ * A failed fetch is logged and tried again at the next use; meanwhile the screen draws nothing.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P> | null> | null = null;
+
+  const fetchCode = (): Promise<ComponentType<P> | null> => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (thrown: unknown) => {
+        pending = null;
+        platform().log.debug(`Loading a screen failed: ${describeError(thrown)}`);
+        return null;
+      },
+    );
+    return pending;
+  };
+
+  let deferred: LazyExoticComponent<ComponentType<P>> | null = null;
+
+  // Made once per screen module, never during a render, so React keeps its identity.
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per lazily loaded screen
+  function Component(props: P): ReactNode {
+    if (loaded !== null) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    deferred ??= lazy(async () => {
+      const component = await fetchCode();
+      // The screen mounted now stays empty; the next one to mount asks for the code again.
+      if (component === null) deferred = null;
+      return { default: component ?? (Missing as ComponentType<P>) };
+    });
+    const Waiting = deferred;
+    return (
+      <Suspense fallback={null}>
+        <Waiting {...props} />
+      </Suspense>
+    );
+  }
+
+  return {
+    preload: async () => {
+      await fetchCode();
+    },
+    Component,
+  };
+}

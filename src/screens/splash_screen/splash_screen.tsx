@@ -1,0 +1,237 @@
+import { type ReactNode, useEffect } from "react";
+import { ApiCalls } from "../../api/api_calls";
+import { buildSettings } from "../../config/build_settings";
+import { ForceUpdateBottomSheet } from "../../globalWidgets/bottom_sheet/force_update_bottom_sheet";
+import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
+import { readRecord, reqBool, reqString } from "../../models/json/json_read";
+import { clearDeepLinkHash, readDeepLink } from "../../navigator/deep_link";
+import type { LayerSpec } from "../../navigator/navigator";
+import { useLayer } from "../../navigator/navigator_view";
+import { afterFirstFrame, ScreenState, useScreenState } from "../../navigator/screen_state";
+import { platform } from "../../platform/platform";
+import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
+import { Settings } from "../../utills/settings";
+import { preloadMainScreen } from "../main/main_screen_route";
+import { languageSelectLayer, preloadFirstRunScreens } from "../terms_and_conditions/terms_layers";
+import { SplashAnimation, SplashAnimationController, splashAnimationMs } from "./splash_animation";
+
+/** The splash's wait before the road goes on. */
+export const splashWaitMs = 6000;
+
+/** The page address's link into the app, as the start-up road sees it. */
+export interface StartLink {
+  /** The address's hash ("#/Name"), or "". */
+  hash(): string;
+  /** Removes the hash without a new history entry. */
+  clear(): void;
+}
+
+const windowLink: StartLink = {
+  hash: () => (typeof window === "undefined" ? "" : window.location.hash),
+  clear: () => {
+    if (typeof window !== "undefined") clearDeepLinkHash(window);
+  },
+};
+
+/** The start-up road runs once per start of the app. */
+let roadStarted = false;
+
+/** Lets a test start the road again. */
+export function resetStartRoadForTests(): void {
+  roadStarted = false;
+}
+
+export class _SplashScreenState extends ScreenState {
+  _controller: SplashAnimationController | null = null;
+  /** Set by the signed-in road's wait just before it starts `loadScreen`. */
+  splashTimerDone = false;
+  /** The route a `/#/Name` address asked for, honoured only when the road reaches the main shell. */
+  private deepLink: string | null = null;
+
+  constructor(
+    private readonly context: KitContext,
+    private readonly link: StartLink = windowLink,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    const controller = new SplashAnimationController();
+    this.setState(() => {
+      this._controller = controller;
+      controller.loaded(splashAnimationMs);
+      controller.forward();
+    });
+    if (roadStarted) return;
+    roadStarted = true;
+    this.deepLink = readDeepLink(this.link.hash(), { has: (name) => this.context.navigator.hasRoute(name) });
+    // The screens the road can lead to are fetched during the wait, so none of them has to be waited for.
+    void preloadFirstRunScreens();
+    void preloadMainScreen();
+    void this.checkUserToken();
+  }
+
+  override dispose(): void {
+    this._controller?.dispose();
+  }
+
+  /** Reads the sign-in state, starts every run on the primary account and chooses the road. */
+  async checkUserToken(): Promise<void> {
+    const token = await Settings.getAccessToken();
+    const showIntro = await Settings.getShowIntro();
+    await Settings.setCurrentAccountId("");
+    if (token === null || token === "") {
+      setTimeout(() => void this.signedOutRoad(showIntro), splashWaitMs);
+    } else {
+      void this.notificationSubscribe();
+    }
+  }
+
+  private async signedOutRoad(showIntro: boolean): Promise<void> {
+    const required = await this.checkUpdates();
+    if (required) {
+      log("NEW VERSION AVAILABLE");
+      // The road ends here: the sheet cannot be closed and nothing leads on.
+      ForceUpdateBottomSheet.loadBottomSheet(this.context, () => void this._redirectToStore());
+      return;
+    }
+    log("NEW VERSION NOT AVAILABLE");
+    this.openFirstScreen(showIntro);
+  }
+
+  /** The signed-in road: the wait, and meanwhile the update check and the push registration. */
+  async notificationSubscribe(): Promise<void> {
+    setTimeout(() => {
+      this.splashTimerDone = true;
+      void this.loadScreen();
+    }, splashWaitMs);
+    const required = await this.checkUpdates();
+    if (required) {
+      log("NEW VERSION AVAILABLE ");
+      return;
+    }
+    log("NEW VERSION NOT AVAILABLE ");
+    const playerId = await Settings.getPlayerId();
+    if (playerId !== null && playerId !== "") await ApiCalls.notificationSubscribe(playerId);
+  }
+
+  /** Renews the token pair once, then opens the main shell, or the first screen when renewal fails. */
+  async loadScreen(): Promise<void> {
+    const showIntro = await Settings.getShowIntro();
+    if (!this.splashTimerDone) return;
+    const answer = await ApiCalls.refreshAuth();
+    const data = answer.isSuccess ? answer.dataObject() : null;
+    const tokens =
+      data === null
+        ? null
+        : readRecord(() => ({
+            access: reqString(data, "access_token"),
+            refresh: reqString(data, "refresh_token"),
+          }));
+    if (tokens === null || !tokens.ok) {
+      if (answer.isSuccess) log("Token renewal: the answer holds no token pair");
+      this.openFirstScreen(showIntro);
+      return;
+    }
+    void Settings.setAccessToken(tokens.value.access);
+    void Settings.setRefreshToken(tokens.value.refresh);
+    this.openMainShell();
+  }
+
+  /** True when the back end requires an update of this build. */
+  async checkUpdates(): Promise<boolean> {
+    const kind = platform().os.kind();
+    const type = kind === "ios" ? "ios" : kind === "android" ? "android" : "";
+    const version = kind === "other" ? "" : buildSettings.appVersion;
+    const answer = await ApiCalls.checkAppVersion(type, version);
+    if (!this.mounted) return false;
+    if (!answer.isSuccess) {
+      new AlertsDialogs().responceError(this.context, answer);
+      return false;
+    }
+    const data = answer.dataObject();
+    const status = data === null ? null : readRecord(() => reqBool(data, "status"));
+    if (status === null || !status.ok) {
+      // An answer without its flag counts as a failed check.
+      log("Update check: the answer holds no status");
+      new AlertsDialogs().defaultError(this.context);
+      return false;
+    }
+    return status.value;
+  }
+
+  /** The forced-update sheet's UPDATE: this build's store page, outside the app. */
+  async _redirectToStore(): Promise<void> {
+    const kind = platform().os.kind();
+    const address =
+      kind === "ios" ? buildSettings.storeIos : kind === "android" ? buildSettings.storeAndroid : null;
+    if (address === null) return;
+    const links = platform().links;
+    if (await links.canOpen(address)) {
+      const opened = await links.open(address);
+      if (opened.ok) return;
+    }
+    log(`Could not launch ${address}`);
+  }
+
+  private openFirstScreen(showIntro: boolean): void {
+    this.dropDeepLink();
+    if (showIntro) this.replaceSplash(languageSelectLayer());
+    else this.replaceSplashNamed("/SignInScreen");
+  }
+
+  private openMainShell(): void {
+    const shell = this.replaceSplashNamed("/MainScreen");
+    const link = this.deepLink;
+    this.dropDeepLink();
+    if (shell !== null && link !== null) this.context.navigator.pushNamed(link);
+  }
+
+  private dropDeepLink(): void {
+    if (this.deepLink !== null || this.link.hash() !== "") this.link.clear();
+    this.deepLink = null;
+  }
+
+  /** The splash itself is replaced, even with a banner still open above it. */
+  private replaceSplash(spec: LayerSpec): void {
+    this.context.navigator.replaceLayer(this.context.handle, spec);
+  }
+
+  private replaceSplashNamed(route: string) {
+    return this.context.navigator.replaceLayerNamed(this.context.handle, route);
+  }
+}
+
+function log(line: string): void {
+  platform().log.debug(line);
+}
+
+/** Removes the page's static splash once this screen has been painted over it. */
+function removeStaticSplash(): void {
+  document.getElementById("static-splash")?.remove();
+}
+
+/** The first screen of every run: the splash animation while the start-up road decides where to go. */
+export function SplashScreen(): ReactNode {
+  const { handle, navigator } = useLayer();
+  const state = useScreenState(() => new _SplashScreenState({ handle, navigator }));
+  useEffect(() => {
+    // Two frames: the first commits this screen, the second follows its paint.
+    let cancel = afterFirstFrame(() => {
+      cancel = afterFirstFrame(removeStaticSplash);
+    });
+    return () => cancel();
+  }, []);
+  const controller = state._controller;
+  return (
+    <SplashAnimation
+      playing={controller?.playing ?? false}
+      durationMs={controller?.duration ?? splashAnimationMs}
+    />
+  );
+}
+
+/** The splash as the app root's first layer. */
+export function splashScreenLayer(): LayerSpec {
+  return { kind: "screen", name: "SplashScreen", render: () => <SplashScreen /> };
+}
