@@ -1,6 +1,11 @@
-import { expect, test } from "./support";
+import { expect, installClock, test } from "./support";
 
-test("the address serves the app and the browser paints the splash", async ({ page }) => {
+test("the address serves the app and the browser paints the splash before any script", async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/Failed to load resource: net::ERR_FAILED/);
+  await page.route("**/assets/*.js", (route) => route.abort());
   const response = await page.goto("/");
   expect(response?.status()).toBe(200);
   expect(response?.headers()["cache-control"]).toBe("no-cache");
@@ -33,4 +38,25 @@ test("the app's files load with no error", async ({ page }) => {
   await page.goto("/");
   await page.waitForLoadState("networkidle");
   expect(failed).toEqual([]);
+});
+
+test("the app's splash takes over from the static one without a visible change", async ({
+  page,
+  consoleErrors,
+}) => {
+  // The static splash alone: the app's script never arrives.
+  consoleErrors.allow(/Failed to load resource: net::ERR_FAILED/);
+  await page.route("**/assets/*.js", (route) => route.abort());
+  await page.goto("/");
+  const staticShot = await page.screenshot({ animations: "disabled" });
+  await page.unrouteAll();
+
+  // The app's splash, once it has removed the static one. The road's timers are held still.
+  await installClock(page);
+  await page.goto("/");
+  await page.clock.runFor(500);
+  await expect(page.locator("#static-splash")).toHaveCount(0);
+  const appShot = await page.screenshot({ animations: "disabled" });
+
+  expect(appShot.equals(staticShot), "the two splashes differ").toBe(true);
 });
