@@ -38,6 +38,7 @@ export type RouteName = (typeof routeNames)[number];
  * without a builder is not in the table yet, so opening it does nothing.
  */
 const routeBuilders: Partial<Record<RouteName, () => LayerSpec>> = {
+  "/SignInScreen": signInScreenRoute,
   "/MainScreen": mainScreenRoute,
   "/CustomDrawer": customDrawerRoute,
 };
