@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { parseJson } from "../src/models/json/json_codec";
 import type { JsonValue } from "../src/models/json/json_value";
 import { buildServer } from "./app";
+import { buildPaymentServer } from "./payment/app";
 import type { StandInMode } from "./mode";
 import { StandInState } from "./state";
 
@@ -108,6 +109,7 @@ describe("controls exist only in development and test mode", () => {
   it("production logs nothing and applies no faults", async () => {
     const state = new StandInState();
     state.faults.add({
+      server: "app",
       method: "*",
       path: "/",
       status: 500,
@@ -363,4 +365,22 @@ describe("fault delays, over a real connection", () => {
       expect(timing.body.length).toBeGreaterThan(0);
     },
   );
+});
+
+describe("the payment page's server", () => {
+  it("logs into the same log, marked as its own, and takes only faults planned for it", async () => {
+    const state = new StandInState();
+    const app = await server("test", state);
+    const payment = await buildPaymentServer({ mode: "test", state });
+    servers.push(payment);
+    await app.inject({ method: "POST", url: "/__control/faults", payload: '{"path":"/","status":500}' });
+    await app.inject({
+      method: "POST",
+      url: "/__control/faults",
+      payload: '{"server":"payment","path":"/","status":502}',
+    });
+    expect((await app.inject({ url: "/" })).statusCode).toBe(500);
+    expect((await payment.inject({ url: "/" })).statusCode).toBe(502);
+    expect(state.requests.list().map((e) => e.server)).toEqual(["app", "payment"]);
+  });
 });

@@ -61,7 +61,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const state = options.state ?? new StandInState();
   const app = createFastify(options);
   if (hasControls(options.mode)) {
-    registerIntercept(app, state);
+    registerIntercept(app, state, "app");
     await app.register(async (scope) => controlRoutes(scope, state));
   }
   await app.register(async (scope) => healthRoutes(scope, options.mode));

@@ -14,6 +14,8 @@ import { type JsonObject, type JsonValue, wholeNumber } from "../../src/models/j
 /** One request the stand-in received, as its log reports it. */
 export interface ReceivedRequest {
   readonly seq: number;
+  /** "app", or "payment" for the card-payment page's server. */
+  readonly server: string;
   readonly method: string;
   /** As sent, still percent-encoded, without the query. */
   readonly path: string;
@@ -33,6 +35,8 @@ export function headerOf(request: ReceivedRequest, name: string): string | null 
 }
 
 export interface FaultPlan {
+  /** The card-payment page's server instead of the app's. */
+  readonly server?: "app" | "payment";
   /** "GET", "POST", ...; any method when absent. */
   readonly method?: string;
   /** The request path; "*" stands for any run of characters: "/api/v1/mobile-bff/account/*". */
@@ -60,6 +64,7 @@ function readRequest(o: JsonObject): ReceivedRequest {
   });
   return {
     seq: reqWhole(o, "seq"),
+    server: reqString(o, "server"),
     method: reqString(o, "method"),
     path: reqString(o, "path"),
     query: reqString(o, "query"),
@@ -71,6 +76,7 @@ function readRequest(o: JsonObject): ReceivedRequest {
 
 function faultBody(plan: FaultPlan): JsonValue {
   const out: JsonObject = { path: plan.path };
+  if (plan.server !== undefined) out.server = plan.server;
   if (plan.method !== undefined) out.method = plan.method;
   if (plan.status !== undefined) out.status = wholeNumber(plan.status);
   if (plan.reason !== undefined) out.reason = plan.reason;

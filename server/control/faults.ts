@@ -10,12 +10,15 @@ import {
 import type { JsonValue } from "../../src/models/json/json_value";
 import { wholeNumber } from "../../src/models/json/json_value";
 import type { Result } from "../../src/utills/result";
+import type { ServerName } from "./request_log";
 
 /**
  * A planned misbehaviour of one endpoint. With a status the stand-in answers in the fault's place;
  * without one the real route answers, only late.
  */
 export interface FaultSpec {
+  /** The server it applies to: the app's origin unless it names the payment page's. */
+  readonly server: ServerName;
   /** An HTTP method, or "*" for any. */
   readonly method: string;
   /** The request path (without the query); "*" stands for any run of characters. */
@@ -56,10 +59,14 @@ export class FaultTable {
   }
 
   /** The fault for this request, counted as used; none when no fault matches. */
-  take(method: string, path: string): Fault | null {
+  take(server: ServerName, method: string, path: string): Fault | null {
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const fault = this.faults[i]!;
-      if ((fault.method === "*" || fault.method === method) && fault.pattern.test(path)) {
+      if (
+        fault.server === server &&
+        (fault.method === "*" || fault.method === method) &&
+        fault.pattern.test(path)
+      ) {
         if (fault.remaining !== null) {
           fault.remaining -= 1;
           if (fault.remaining <= 0) this.faults.splice(i, 1);
@@ -92,6 +99,8 @@ function delayOf(obj: Record<string, JsonValue>, key: string): number {
 export function readFaultSpec(value: JsonValue): Result<FaultSpec> {
   return readRecord(() => {
     const obj = asObject(value, "fault");
+    const server = optString(obj, "server") ?? "app";
+    if (server !== "app" && server !== "payment") failRead('"server": expected "app" or "payment"');
     const method = (optString(obj, "method") ?? "*").toUpperCase();
     const path = reqString(obj, "path");
     if (!path.startsWith("/") && path !== "*") failRead('"path": expected a path starting with "/"');
@@ -110,6 +119,7 @@ export function readFaultSpec(value: JsonValue): Result<FaultSpec> {
       failRead("a fault without a status only delays the real answer; give a status to replace it");
     }
     return {
+      server,
       method,
       path,
       status,
@@ -126,6 +136,7 @@ export function readFaultSpec(value: JsonValue): Result<FaultSpec> {
 export function faultJson(fault: Fault): JsonValue {
   return {
     id: wholeNumber(fault.id),
+    server: fault.server,
     method: fault.method,
     path: fault.path,
     status: fault.status === null ? null : wholeNumber(fault.status),

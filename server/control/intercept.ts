@@ -3,7 +3,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { StandInState } from "../state";
 import { type Fault, reasonPhrase } from "./faults";
-import { pairHeaders } from "./request_log";
+import { pairHeaders, type ServerName } from "./request_log";
 
 /** The stand-in's own paths, which are neither logged nor faulted. */
 export function isStandInPath(path: string): boolean {
@@ -19,7 +19,7 @@ function splitUrl(url: string): { path: string; query: string } {
  * Logs every request (after its body has been read) and applies the fault planned for it. Runs for routed
  * requests and for unknown paths alike, so a fault can stand in for an endpoint that does not exist yet.
  */
-export function registerIntercept(app: FastifyInstance, state: StandInState): void {
+export function registerIntercept(app: FastifyInstance, state: StandInState, server: ServerName): void {
   // A file route that finds no file hands the request on to the not-found handler, whose hooks run again.
   const seen = new WeakSet<object>();
   app.addHook("preHandler", async (request, reply) => {
@@ -28,13 +28,14 @@ export function registerIntercept(app: FastifyInstance, state: StandInState): vo
     const { path, query } = splitUrl(request.raw.url ?? "/");
     if (isStandInPath(path)) return;
     state.requests.add({
+      server,
       method: request.method,
       path,
       query,
       headers: pairHeaders(request.raw.rawHeaders),
       body: Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0),
     });
-    const fault = state.faults.take(request.method, path);
+    const fault = state.faults.take(server, request.method, path);
     if (fault === null) return;
     if (fault.status === null) {
       await sleep(fault.headDelayMs);

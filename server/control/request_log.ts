@@ -1,10 +1,14 @@
 import type { JsonValue } from "../../src/models/json/json_value";
 import { wholeNumber } from "../../src/models/json/json_value";
 
+/** Which of the stand-in's two servers received a request. */
+export type ServerName = "app" | "payment";
+
 /** One request as it arrived: headers in the order and spelling sent, the body as raw bytes. */
 export interface LoggedRequest {
   readonly seq: number;
   readonly receivedAt: string;
+  readonly server: ServerName;
   readonly method: string;
   /** The path as sent, still percent-encoded, without the query. */
   readonly path: string;
@@ -63,6 +67,7 @@ export function loggedRequestJson(entry: LoggedRequest): JsonValue {
   return {
     seq: wholeNumber(entry.seq),
     receivedAt: entry.receivedAt,
+    server: entry.server,
     method: entry.method,
     path: entry.path,
     query: entry.query,

@@ -24,7 +24,7 @@ const placeholder = `<!doctype html>
 export async function buildPaymentServer(options: ServerOptions): Promise<FastifyInstance> {
   const state = options.state ?? new StandInState();
   const app = createFastify(options);
-  if (hasControls(options.mode)) registerIntercept(app, state);
+  if (hasControls(options.mode)) registerIntercept(app, state, "payment");
   app.get("/", async (_request, reply) =>
     reply.type("text/html; charset=utf-8").header("cache-control", "no-store").send(placeholder),
   );
