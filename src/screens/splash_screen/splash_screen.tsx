@@ -212,9 +212,9 @@ function removeStaticSplash(): void {
 }
 
 /** The first screen of every run: the splash animation while the start-up road decides where to go. */
-export function SplashScreen(): ReactNode {
+export function SplashScreen({ link }: { readonly link?: StartLink }): ReactNode {
   const { handle, navigator } = useLayer();
-  const state = useScreenState(() => new _SplashScreenState({ handle, navigator }));
+  const state = useScreenState(() => new _SplashScreenState({ handle, navigator }, link));
   useEffect(() => {
     // Two frames: the first commits this screen, the second follows its paint.
     let cancel = afterFirstFrame(() => {
