@@ -76,13 +76,17 @@ export function setUpAuth(
           headers: answer.contentType === undefined ? [] : [["content-type", answer.contentType] as const],
           body: answer.body ?? "",
         };
-        services.http.respond(realmTokenUrl, reply, index === answers.length - 1 ? Number.POSITIVE_INFINITY : 1);
+        services.http.respond(
+          realmTokenUrl,
+          reply,
+          index === answers.length - 1 ? Number.POSITIVE_INFINITY : 1,
+        );
       });
     },
     realmForms() {
-      return services.http.sent(realmTokenUrl).map((request) => [
-        ...new URLSearchParams(bytesText(request.bodyBytes) ?? "").entries(),
-      ]);
+      return services.http
+        .sent(realmTokenUrl)
+        .map((request) => [...new URLSearchParams(bytesText(request.bodyBytes) ?? "").entries()]);
     },
     dataRequests() {
       return services.http.requests
@@ -100,9 +104,9 @@ export function bannerLines(): string[] {
 
 /** Lets the pending answers and the screen's reactions run. */
 export async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < 20; round++) {
     await act(async () => {
-      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
       else await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }

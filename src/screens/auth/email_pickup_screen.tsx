@@ -52,7 +52,10 @@ export class _EmailPickupScreenState extends ScreenState {
     if (refusal === null) {
       new AlertsDialogs().responceError(this.context, response);
     } else if (refusal.error === "invalid_request") {
-      new AlertsDialogs().error(this.context, { title: tr("invalid_request_msg"), body: tr("enter_email_msg") });
+      new AlertsDialogs().error(this.context, {
+        title: tr("invalid_request_msg"),
+        body: tr("enter_email_msg"),
+      });
     } else if (refusal.error === "invalid_number") {
       new AlertsDialogs().error(this.context, {
         title: tr("cannot_find_quenlaro_msg"),
@@ -77,7 +80,11 @@ export class _EmailPickupScreenState extends ScreenState {
           autoComplete="email"
         />
         <Gap height={35} />
-        <PrimaryButton testId="proceed-button" text={tr("proceed_btn")} onPressed={() => this.onClickProceed()} />
+        <PrimaryButton
+          testId="proceed-button"
+          text={tr("proceed_btn")}
+          onPressed={() => this.onClickProceed()}
+        />
       </AuthPage>
     );
   }

@@ -1,7 +1,9 @@
 import type { LayerSpec } from "../../navigator/navigator";
 import { lazyScreen } from "../main/lazy_screen";
 
-const signInScreen = lazyScreen<Record<string, never>>(async () => (await import("./sign_in_screen")).SignInScreen);
+const signInScreen = lazyScreen<Record<string, never>>(
+  async () => (await import("./sign_in_screen")).SignInScreen,
+);
 
 /** Fetches the sign-in screens' code ahead of their first use (the splash does this during its wait). */
 export const preloadSignInScreen: () => Promise<void> = signInScreen.preload;

@@ -49,7 +49,9 @@ describe("the number field and the SIGN IN button", () => {
 
   it("takes at most 8 characters and shows the gradient once the number is valid", () => {
     typeNumber("701234567");
-    expect((screen.getByPlaceholderText("Enter your Quenlaro number") as HTMLInputElement).value).toBe("70123456");
+    expect((screen.getByPlaceholderText("Enter your Quenlaro number") as HTMLInputElement).value).toBe(
+      "70123456",
+    );
     expect(signInButton().style.background).toBe("linear-gradient(to bottom, #B85656, #AF0303)");
     typeNumber("7012345");
     expect(signInButton().style.background).toBe("rgba(175, 3, 3, 0.5)");
@@ -118,11 +120,7 @@ describe("the banners of the sign-in answers", () => {
     [
       "a code sent recently",
       json(400, '{"error":"otp_exists","error_description":"OTP exists"}'),
-      [
-        "Error! ",
-        "We have sent you an OTP recently,",
-        " Please try again after few minutes",
-      ],
+      ["Error! ", "We have sent you an OTP recently,", " Please try again after few minutes"],
     ],
     [
       "another refusal",
@@ -130,12 +128,12 @@ describe("the banners of the sign-in answers", () => {
       ["Error! ", "Account is disabled", ""],
     ],
     ["a refusal without a description", json(400, '{"error":"invalid_grant"}'), ["Error! ", ""]],
+    ["a 503", json(503, '{"message":"down"}'), ["Error! ", "Sorry, Service unavailable at this moment"]],
     [
-      "a 503",
-      json(503, '{"message":"down"}'),
-      ["Error! ", "Sorry, Service unavailable at this moment"],
+      "a refusal that is no object",
+      { status: 400, body: "denied", contentType: "text/plain" },
+      ["Error! ", "Bad Request"],
     ],
-    ["a refusal that is no object", { status: 400, body: "denied", contentType: "text/plain" }, ["Error! ", "Bad Request"]],
     ["no connection", "offline", ["Error! ", "Internet connection not available"]],
   ];
 

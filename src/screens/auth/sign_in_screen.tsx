@@ -50,7 +50,9 @@ export class _SignInScreenState extends ScreenState {
       const challenge = realmSuccess(response);
       if (challenge.error === "broadband_otp") {
         user.email = addressFromDescription(challenge.errorDescription);
-        this.context.navigator.push(otpCodeVerifyLayer({ user, otpSentToMobile: false, otpForSignUp: false }));
+        this.context.navigator.push(
+          otpCodeVerifyLayer({ user, otpSentToMobile: false, otpForSignUp: false }),
+        );
       } else if (challenge.error === "mobile_otp") {
         this.context.navigator.push(otpCodeVerifyLayer({ user, otpSentToMobile: true, otpForSignUp: false }));
       } else {
@@ -63,7 +65,10 @@ export class _SignInScreenState extends ScreenState {
     if (refusal === null) {
       new AlertsDialogs().responceError(this.context, response);
     } else if (refusal.error === "otp_exists") {
-      new AlertsDialogs().error(this.context, { title: tr("recently_send_otp_msg"), body: tr("try_again_msg") });
+      new AlertsDialogs().error(this.context, {
+        title: tr("recently_send_otp_msg"),
+        body: tr("try_again_msg"),
+      });
     } else {
       new AlertsDialogs().error(this.context, { title: refusal.errorDescription });
     }

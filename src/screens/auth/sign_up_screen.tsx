@@ -73,7 +73,10 @@ export class _SignUpScreenState extends ScreenState {
         body: tr("enter_quenlaro_msg"),
       });
     } else if (refusal.error === "user_exists") {
-      new AlertsDialogs().error(this.context, { title: tr("user_exists_msg"), body: tr("login_to_continue_msg") });
+      new AlertsDialogs().error(this.context, {
+        title: tr("user_exists_msg"),
+        body: tr("login_to_continue_msg"),
+      });
     } else {
       new AlertsDialogs().error(this.context, { title: refusal.errorDescription });
     }
