@@ -4,7 +4,11 @@ import { overrideBackendOrigin } from "../../api/api_frame";
 import { AppNavigator, type LayerSpec } from "../../navigator/navigator";
 import { NavigatorView } from "../../navigator/navigator_view";
 import type { FakeAnswer } from "../../platform/memory/memory_http";
-import { installMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from "../../platform/memory_platform";
+import {
+  installMemoryPlatform,
+  type MemoryPlatform,
+  type MemoryPlatformOptions,
+} from "../../platform/memory_platform";
 import type { OsKind } from "../../platform/os_kind";
 import { Settings } from "../../utills/settings";
 import { resetStartRoadForTests, SplashScreen, type StartLink, splashWaitMs } from "./splash_screen";
@@ -90,24 +94,34 @@ afterEach(() => {
 describe("the signed-out road", () => {
   it.each([
     { road: "a first run", preferences: {}, credentials: {}, next: "LanguageSelectScreen" },
-    { road: "terms agreed before", preferences: { show_intro: false }, credentials: {}, next: "/SignInScreen" },
+    {
+      road: "terms agreed before",
+      preferences: { show_intro: false },
+      credentials: {},
+      next: "/SignInScreen",
+    },
     {
       road: "an empty stored token",
       preferences: { show_intro: false },
       credentials: { access_token: "" },
       next: "/SignInScreen",
     },
-  ])("$road: waits 6 s, checks for an update, then opens $next", async ({ preferences, credentials, next }) => {
-    const app = start({ preferences: { ...preferences, current_account_id: "acc-3" }, credentials });
-    app.services.http.respond({ url: updatePath }, noUpdate);
-    await advance(splashWaitMs - 1);
-    expect(app.sent(updatePath)).toEqual([]);
-    expect(await Settings.getCurrentAccountId()).toBe("");
-    await advance(100);
-    expect(app.sent(updatePath)).toEqual([{ method: "POST", body: '{"type":"android","version":"1.0.6"}' }]);
-    expect(app.names()).toEqual([next]);
-    expect(app.sent(tokenPath)).toEqual([]);
-  });
+  ])(
+    "$road: waits 6 s, checks for an update, then opens $next",
+    async ({ preferences, credentials, next }) => {
+      const app = start({ preferences: { ...preferences, current_account_id: "acc-3" }, credentials });
+      app.services.http.respond({ url: updatePath }, noUpdate);
+      await advance(splashWaitMs - 1);
+      expect(app.sent(updatePath)).toEqual([]);
+      expect(await Settings.getCurrentAccountId()).toBe("");
+      await advance(100);
+      expect(app.sent(updatePath)).toEqual([
+        { method: "POST", body: '{"type":"android","version":"1.0.6"}' },
+      ]);
+      expect(app.names()).toEqual([next]);
+      expect(app.sent(tokenPath)).toEqual([]);
+    },
+  );
 
   it("shows the update sheet that nothing closes when an update is required", async () => {
     const app = start({ preferences: { show_intro: false } });
@@ -187,9 +201,24 @@ describe("the signed-in road", () => {
   });
 
   it.each([
-    { renewal: "refused", answer: json('{"error":"invalid_grant"}', 400), showIntro: false, next: "/SignInScreen" },
-    { renewal: "without a token pair", answer: json('{"access_token":"at-x"}'), showIntro: false, next: "/SignInScreen" },
-    { renewal: "refused before the terms", answer: json("{}", 401), showIntro: true, next: "LanguageSelectScreen" },
+    {
+      renewal: "refused",
+      answer: json('{"error":"invalid_grant"}', 400),
+      showIntro: false,
+      next: "/SignInScreen",
+    },
+    {
+      renewal: "without a token pair",
+      answer: json('{"access_token":"at-x"}'),
+      showIntro: false,
+      next: "/SignInScreen",
+    },
+    {
+      renewal: "refused before the terms",
+      answer: json("{}", 401),
+      showIntro: true,
+      next: "LanguageSelectScreen",
+    },
   ])("opens $next without a banner when the renewal is $renewal", async ({ answer, showIntro, next }) => {
     const app = start({ ...signedIn, preferences: { ...signedIn.preferences, show_intro: showIntro } });
     app.services.http.respond({ url: updatePath }, noUpdate);
