@@ -11,6 +11,7 @@ import { BottomSheetConfirmDeleteOtherAccountBody } from "../globalWidgets/botto
 import { BottomSheetDisclaimerBody } from "../globalWidgets/bottom_sheet/bottom_sheet_disclaimer_body";
 import { BottomSheetEditorBody } from "../globalWidgets/bottom_sheet/bottom_sheet_editor_body";
 import { BottomSheetPlanExpiery } from "../globalWidgets/bottom_sheet/bottom_sheet_plan_expiery";
+import { BottomSheetQRCodeBody } from "../globalWidgets/bottom_sheet/bottom_sheet_qr_code_body";
 import { CustomBottomSheet } from "../globalWidgets/bottom_sheet/custom_bottom_sheet";
 import { ForceUpdateBottomSheet } from "../globalWidgets/bottom_sheet/force_update_bottom_sheet";
 import { privacySecurityText } from "../globalWidgets/bottom_sheet/privacy_security_text";
@@ -169,6 +170,14 @@ const demos: readonly Demo[] = [
         />,
       );
     },
+  ],
+  [
+    "QR sheet",
+    (c) =>
+      CustomBottomSheet.loadBottomSheet(
+        c,
+        <BottomSheetQRCodeBody number="67570123456" qrData="kit-account" />,
+      ),
   ],
   ["Second screen", (c) => c.navigator.push(secondScreenSpec())],
 ];

@@ -5,12 +5,15 @@ import { LocalBalanceAmount } from "../../models/local_models/local_balance_amou
 import type { MemoryPlatform } from "../../platform/memory_platform";
 import { installMemoryPlatform } from "../../platform/memory_platform";
 import { AccountType, LocalPackageType } from "../../utills/enums";
+import { err, ok } from "../../utills/result";
 import { Settings } from "../../utills/settings";
 import { type KitHarness, mountKit } from "../screen_frame/kit_test_harness";
 import { BottomSheetConfirmDeleteAccountBody } from "./bottom_sheet_confirm_delete_account_body";
 import { BottomSheetConfirmDeleteOtherAccountBody } from "./bottom_sheet_confirm_delete_other_account_body";
 import { BottomSheetPlanExpiery } from "./bottom_sheet_plan_expiery";
+import { BottomSheetQRCodeBody } from "./bottom_sheet_qr_code_body";
 import { CustomBottomSheet } from "./custom_bottom_sheet";
+import { registerQrEncoder } from "./qr_encoder";
 import { type RemoveAccountOtpArgs, registerRemoveAccountOtpScreen } from "./screen_openers";
 
 function balance(
@@ -185,4 +188,47 @@ describe("removal sheets", () => {
       expect(kit.names()).toEqual(["FirstScreen", "CustomBottomSheet"]);
     },
   );
+});
+
+describe("QR code sheet", () => {
+  beforeEach(() => {
+    installMemoryPlatform();
+  });
+  afterEach(() => registerQrEncoder(null));
+
+  function openQr(): KitHarness {
+    const kit = mountKit();
+    act(() => {
+      CustomBottomSheet.loadBottomSheet(
+        kit.screen,
+        <BottomSheetQRCodeBody number="70123456" qrData="acc-7" />,
+      );
+    });
+    return kit;
+  }
+
+  it("draws the encoded modules and names the number; OK closes it", () => {
+    registerQrEncoder((data) =>
+      data === "acc-7"
+        ? ok([
+            [true, false],
+            [false, true],
+          ])
+        : err("unexpected data"),
+    );
+    const kit = openQr();
+    expect(screen.getByRole("img", { name: "QR code" }).querySelector("path")?.getAttribute("d")).toBe(
+      "M0 0h1v1h-1zM1 1h1v1h-1z",
+    );
+    expect(screen.getByTestId("qr-caption").textContent).toBe("QR code generated for   +675 70123456");
+    expect(screen.getByTestId("qr-caption").querySelector("b")?.textContent).toBe("+675 70123456");
+    act(() => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+    expect(kit.names()).toEqual(["FirstScreen"]);
+  });
+
+  it("says so when the data cannot be encoded", () => {
+    registerQrEncoder(() => err("too long"));
+    openQr();
+    expect(screen.getByTestId("qr-square").textContent).toBe("Something went wrong! \nPlease try again ");
+  });
 });

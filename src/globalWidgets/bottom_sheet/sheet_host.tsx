@@ -147,6 +147,8 @@ export function SheetHost({
           transition: drag.current?.active ? "none" : "transform 180ms ease-out",
           animation: "kit-slide-up 220ms ease-out",
           touchAction: "none",
+          // Bodies size their buttons by the sheet's width (`cqw`), which is the screen's.
+          containerType: "inline-size",
         }}
       >
         {children}

@@ -18,8 +18,20 @@ function LoadingOverlay() {
       }}
     >
       {/* Margins of a 2.5th of the screen on each side leave the middle fifth in each direction. */}
-      <div style={{ position: "absolute", inset: "40%" }}>
-        <LoadingAnimation style={{ width: "100%", height: "100%", borderRadius: 12 }} />
+      <div
+        style={{
+          position: "absolute",
+          inset: "40%",
+          containerType: "size",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {/* As large a square as the middle fifth holds, with rounded corners. */}
+        <LoadingAnimation
+          style={{ width: "min(100cqw, 100cqh)", height: "min(100cqw, 100cqh)", borderRadius: 12 }}
+        />
       </div>
     </div>
   );
