@@ -27,15 +27,16 @@ export class _MainScreenState extends ScreenState {
   constructor(
     private readonly context: KitContext,
     private readonly back: ShellBack,
-    private readonly index: number | undefined,
-    private readonly tabPages: readonly TabPage[] = mainTabPages,
+    index: number | undefined,
+    tabPages: readonly TabPage[] = mainTabPages,
   ) {
     super();
+    // Set before the first frame, which the screen draws before its `initState` runs.
+    if (index !== undefined) this.currentIndex = index;
+    this.pages = tabPages;
   }
 
   override initState(): void {
-    if (this.index !== undefined) this.currentIndex = this.index;
-    this.pages = this.tabPages;
     this.back.handler = () => this.onBack();
   }
 
