@@ -3,12 +3,10 @@ import { chromiumArgs, chromiumPath } from "./e2e/support/chromium";
 import { androidPhone } from "./e2e/support/devices";
 
 /**
- * Browser journeys against the production build (`npm run build` first). Journeys that import `test` from
- * `e2e/support` get a stand-in of their own per worker; the shared one below serves tests that need no
- * controls (and anyone looking on by hand at http://localhost:8181).
+ * Browser journeys against the production build (`npm run build` first). Journeys import `test` from
+ * `e2e/support`, which starts a stand-in (test mode, free ports) for each worker and points `baseURL` at
+ * it: parallel workers, and parallel runs on one machine, never share a request log, faults or data.
  */
-const testPort = 8181;
-
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
@@ -22,7 +20,6 @@ export default defineConfig({
   outputDir: "test-results",
   use: {
     ...androidPhone,
-    baseURL: `http://localhost:${testPort}`,
     browserName: "chromium",
     launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs] },
     trace: "off",
@@ -30,14 +27,5 @@ export default defineConfig({
     video: "off",
     locale: "en-US",
     timezoneId: "Pacific/Port_Moresby",
-  },
-  webServer: {
-    command: "npx tsx server/main.ts --mode test",
-    url: `http://localhost:${testPort}/__health`,
-    env: { PORT: String(testPort), PAYMENT_PORT: String(testPort + 1) },
-    reuseExistingServer: !process.env.CI,
-    stdout: "ignore",
-    stderr: "pipe",
-    timeout: 30_000,
   },
 });
