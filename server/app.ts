@@ -2,10 +2,12 @@ import type { Server as HttpsServer } from "node:https";
 import Fastify, { type FastifyHttpsOptions, type FastifyInstance } from "fastify";
 import { registerIntercept } from "./control/intercept";
 import { controlRoutes } from "./control/routes";
+import { dataRoutes } from "./data/data_routes";
 import { hasControls, type StandInMode } from "./mode";
 import { defaultDistDir } from "./paths";
 import { healthRoutes } from "./routes/health";
 import { registerErrorHandler, registerNotFound } from "./routes/not_found";
+import { realmRoutes } from "./realm/realm_routes";
 import { pageRoutes } from "./routes/pages";
 import { staticAppRoutes } from "./routes/static_app";
 import { StandInState } from "./state";
@@ -24,7 +26,7 @@ export interface ServerOptions {
   readonly tls?: TlsFiles;
   /** Fastify's own request logging (off by default: the stand-in prints its own lines). */
   readonly logger?: boolean;
-  /** Largest request body accepted, in bytes (a picture upload is the largest the app sends). */
+  /** Largest request body accepted, in bytes; the picture upload has a larger limit of its own. */
   readonly bodyLimit?: number;
 }
 
@@ -32,7 +34,7 @@ export interface ServerOptions {
 export function createFastify(options: ServerOptions): FastifyInstance {
   const base = {
     logger: options.logger ?? false,
-    bodyLimit: options.bodyLimit ?? 10 * 1024 * 1024,
+    bodyLimit: options.bodyLimit ?? 64 * 1024,
     forceCloseConnections: true,
   };
   const https = options.tls === undefined ? null : { cert: options.tls.cert, key: options.tls.key };
@@ -65,6 +67,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(async (scope) => controlRoutes(scope, state));
   }
   await app.register(async (scope) => healthRoutes(scope, options.mode));
+  await app.register(async (scope) => realmRoutes(scope, state));
+  await app.register(async (scope) => dataRoutes(scope, state));
   await app.register(pageRoutes);
   await staticAppRoutes(app, options.distDir ?? defaultDistDir());
   return app;

@@ -5,12 +5,14 @@ import type { TlsFiles } from "./app";
 import { demoLines } from "./demo";
 import { parseMode, type StandInMode } from "./mode";
 import { defaultDistDir } from "./paths";
+import { type BackEndSettings, readBackEndSettings } from "./settings";
 import { startStandIn } from "./stand_in";
 
 /**
  * Starts the stand-in from the command line.
  *   PORT (8080), PAYMENT_PORT (PORT+1), HOST (127.0.0.1), TLS_CERT + TLS_KEY (PEM files: serve HTTPS),
- *   STANDIN_MODE or --mode: production (default), development or test, DIST_DIR (the built app).
+ *   STANDIN_MODE or --mode: production (default), development or test, DIST_DIR (the built app);
+ *   the back end's own settings: see `readBackEndSettings` (DEV_OTP, token lifetimes, FORCE_UPDATE, ...).
  */
 interface Settings {
   mode: StandInMode;
@@ -18,6 +20,7 @@ interface Settings {
   port: number;
   paymentPort: number | undefined;
   tls: TlsFiles | undefined;
+  backEnd: BackEndSettings;
 }
 
 function fail(message: string): never {
@@ -52,7 +55,9 @@ function readSettings(): Settings {
       fail(`cannot read the certificate: ${failure instanceof Error ? failure.message : String(failure)}`);
     }
   }
-  return { mode, host: process.env.HOST || "127.0.0.1", port, paymentPort, tls };
+  const backEnd = readBackEndSettings(process.env);
+  if (!backEnd.ok) fail(backEnd.error);
+  return { mode, host: process.env.HOST || "127.0.0.1", port, paymentPort, tls, backEnd: backEnd.value };
 }
 
 /** Addresses a phone on the same network can use when the stand-in listens on every interface. */
@@ -72,6 +77,7 @@ async function main(): Promise<void> {
     paymentPort: settings.paymentPort,
     tls: settings.tls,
     distDir: defaultDistDir(),
+    backEnd: settings.backEnd,
   }).catch((failure: unknown) => fail(failure instanceof Error ? failure.message : String(failure)));
 
   const scheme = settings.tls === undefined ? "http" : "https";
@@ -84,7 +90,7 @@ async function main(): Promise<void> {
   if (settings.host === "0.0.0.0") {
     for (const address of lanAddresses(Number(appPort), scheme)) lines.push(`  On your network: ${address}`);
   }
-  for (const line of demoLines(settings.mode)) lines.push(`  ${line}`);
+  for (const line of demoLines(settings.mode, settings.backEnd)) lines.push(`  ${line}`);
   console.log(lines.join("\n"));
 
   const stop = async (): Promise<void> => {

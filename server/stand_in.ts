@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { buildServer, type TlsFiles } from "./app";
 import type { StandInMode } from "./mode";
 import { buildPaymentServer } from "./payment/app";
+import type { BackEndSettings } from "./settings";
 import { StandInState } from "./state";
 
 export interface StandInOptions {
@@ -15,6 +16,8 @@ export interface StandInOptions {
   readonly paymentPort?: number;
   readonly tls?: TlsFiles;
   readonly distDir?: string;
+  /** Codes, token lifetimes and the update switch; the defaults when absent. */
+  readonly backEnd?: BackEndSettings;
 }
 
 export interface RunningStandIn {
@@ -33,7 +36,7 @@ function portOf(server: FastifyInstance): number {
 
 /** Builds both servers of one stand-in around one state and starts them listening. */
 export async function startStandIn(options: StandInOptions): Promise<RunningStandIn> {
-  const state = new StandInState();
+  const state = new StandInState(options.backEnd);
   const common = { mode: options.mode, state, tls: options.tls, distDir: options.distDir };
   const host = options.host ?? "127.0.0.1";
   const app = await buildServer(common);

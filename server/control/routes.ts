@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { asObject, readRecord, reqString } from "../../src/models/json/json_read";
 import { readJsonBody, sendJson, sendMessage } from "../http/json_reply";
 import type { StandInState } from "../state";
+import { backEndControls } from "./back_end_controls";
 import { faultJson, readFaultSpec } from "./faults";
 import { loggedRequestJson, type RequestFilter } from "./request_log";
 
@@ -11,8 +12,13 @@ function queryText(request: FastifyRequest, key: string): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
-/** The test controls: reset, the request log, faults and the push emulation. Development and test only. */
+/**
+ * The test controls: reset, the request log, faults, the push emulation and the back end's data
+ * (`backEndControls`). Development and test only.
+ */
 export async function controlRoutes(app: FastifyInstance, state: StandInState): Promise<void> {
+  await backEndControls(app, state);
+
   app.post("/__control/reset", async (_request, reply) => {
     state.reset();
     return sendJson(reply, 200, { reset: true });

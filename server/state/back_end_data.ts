@@ -1,0 +1,169 @@
+import { randomUUID } from "node:crypto";
+import { loadFixture } from "../fixtures/fixture_files";
+import { type Line, readLines, readSubscribers, readWallets, type Subscriber, type Wallet } from "./seed";
+
+/** A sign-up whose code has gone out but not yet been accepted. */
+export interface PendingSignUp {
+  readonly name: string;
+  readonly email: string | null;
+}
+
+/** A connection being added: the add request was accepted, its code not yet. */
+export interface PendingConnection {
+  readonly accountId: string;
+  readonly nickName: string;
+  readonly email: string | null;
+}
+
+export type PaymentOutcome = "pending" | "paid" | "failed" | "cancelled";
+
+/** One card payment on the hosted page. */
+export interface PaymentSession {
+  readonly id: string;
+  /** The subscriber who started it. */
+  readonly subject: string;
+  /** The account paid for, or the other number topped up. */
+  readonly target: string;
+  /** The amount as the app sent it ("10.0"). */
+  readonly price: string;
+  /** Where the page returns to: the origin the app started the payment from. */
+  readonly appOrigin: string;
+  outcome: PaymentOutcome;
+}
+
+export interface UploadedPicture {
+  readonly bytes: Buffer;
+  readonly contentType: string;
+}
+
+/** How many call-back requests a number may make until the stand-in is reset. */
+export const callBacksPerNumber = 3;
+
+function seed<T>(read: { ok: true; value: T } | { ok: false; error: string }, file: string): T {
+  if (!read.ok) throw new Error(`server/fixtures/${file}.json: ${read.error}`);
+  return read.value;
+}
+
+/**
+ * What the data API keeps between requests: the numbers, the registered subscribers with their
+ * connections and profiles, the wallets, and the half-finished sign-ups, connections and payments.
+ * Seeded from the fixture files at start and at every reset.
+ */
+export class BackEndData {
+  lines = new Map<string, Line>();
+  private lineIds = new Map<string, string>();
+  subscribers = new Map<string, Subscriber>();
+  wallets = new Map<string, Wallet>();
+  pendingSignUps = new Map<string, PendingSignUp>();
+  /** Keyed by the subscriber's number, then the account id. */
+  pendingConnections = new Map<string, Map<string, PendingConnection>>();
+  usedVouchers = new Set<string>();
+  callBacksLeft = new Map<string, number>();
+  /** Identification codes of the plans each subscriber holds. */
+  heldPlans = new Map<string, Set<string>>();
+  payments = new Map<string, PaymentSession>();
+  pictures = new Map<string, UploadedPicture>();
+  /** The push subscriber id each subscriber registered last. */
+  pushIds = new Map<string, string | null>();
+  /** The language each account chose ("1" or "2"). */
+  languages = new Map<string, string>();
+  feedback: Array<{ readonly accountId: string; readonly message: string }> = [];
+
+  private readonly seedLines: Line[];
+  private readonly seedSubscribers: Subscriber[];
+  private readonly seedWallets: Array<[string, Wallet]>;
+  private readonly seedHeldPlans: string[];
+
+  constructor(heldPlanCodes: readonly string[]) {
+    this.seedLines = seed(readLines(loadFixture("lines")), "lines");
+    this.seedSubscribers = seed(readSubscribers(loadFixture("subscribers")), "subscribers");
+    this.seedWallets = seed(readWallets(loadFixture("wallets")), "wallets");
+    this.seedHeldPlans = [...heldPlanCodes];
+    this.reset();
+  }
+
+  reset(): void {
+    this.lines = new Map(this.seedLines.map((l) => [l.accountId, { ...l }]));
+    this.lineIds = new Map(this.seedLines.map((l) => [l.msisdn, l.accountId]));
+    this.subscribers = new Map(
+      this.seedSubscribers.map((s) => [
+        s.msisdn,
+        { ...s, connections: [...s.connections], profile: { ...s.profile } },
+      ]),
+    );
+    this.wallets = new Map(this.seedWallets.map(([id, w]) => [id, { ...w }]));
+    this.pendingSignUps.clear();
+    this.pendingConnections.clear();
+    this.usedVouchers.clear();
+    this.callBacksLeft.clear();
+    this.heldPlans = new Map([...this.subscribers.keys()].map((m) => [m, new Set(this.seedHeldPlans)]));
+    this.payments.clear();
+    this.pictures.clear();
+    this.pushIds.clear();
+    this.languages.clear();
+    this.feedback = [];
+  }
+
+  lineByMsisdn(msisdn: string): Line | null {
+    const id = this.lineIds.get(msisdn);
+    return id === undefined ? null : (this.lines.get(id) ?? null);
+  }
+
+  /** The subscriber's connection by id; "" stands for the primary connection. */
+  connection(subscriber: Subscriber, accountId: string): Line | null {
+    const id = accountId === "" ? subscriber.connections[0] : accountId;
+    if (id === undefined || !subscriber.connections.includes(id)) return null;
+    return this.lines.get(id) ?? null;
+  }
+
+  primaryLine(subscriber: Subscriber): Line | null {
+    const id = subscriber.connections[0];
+    return id === undefined ? null : (this.lines.get(id) ?? null);
+  }
+
+  /** Registers the sign-up of a number of the operator; its line becomes the primary connection. */
+  register(line: Line, signUp: PendingSignUp): Subscriber {
+    const subscriber: Subscriber = {
+      msisdn: line.msisdn,
+      name: signUp.name,
+      codeBy: signUp.email === null ? "sms" : "email",
+      email: signUp.email,
+      connections: [line.accountId],
+      profile: { nickName: signUp.name, profileUrl: null, email: signUp.email, address: null },
+      notificationsEnabled: true,
+    };
+    this.subscribers.set(line.msisdn, subscriber);
+    this.heldPlans.set(line.msisdn, new Set());
+    return subscriber;
+  }
+
+  unregister(subscriber: Subscriber): void {
+    this.subscribers.delete(subscriber.msisdn);
+    this.pendingConnections.delete(subscriber.msisdn);
+    this.heldPlans.delete(subscriber.msisdn);
+  }
+
+  pendingConnectionsOf(subscriber: Subscriber): Map<string, PendingConnection> {
+    let pending = this.pendingConnections.get(subscriber.msisdn);
+    if (pending === undefined) {
+      pending = new Map();
+      this.pendingConnections.set(subscriber.msisdn, pending);
+    }
+    return pending;
+  }
+
+  heldPlansOf(subscriber: Subscriber): Set<string> {
+    let held = this.heldPlans.get(subscriber.msisdn);
+    if (held === undefined) {
+      held = new Set();
+      this.heldPlans.set(subscriber.msisdn, held);
+    }
+    return held;
+  }
+
+  startPayment(session: Omit<PaymentSession, "id" | "outcome">): PaymentSession {
+    const payment: PaymentSession = { ...session, id: randomUUID(), outcome: "pending" };
+    this.payments.set(payment.id, payment);
+    return payment;
+  }
+}

@@ -1,0 +1,122 @@
+import {
+  asObject,
+  failRead,
+  optString,
+  readRecord,
+  reqArray,
+  reqBool,
+  reqFraction,
+  reqObject,
+  reqString,
+} from "../../src/models/json/json_read";
+import type { JsonNumber, JsonObject, JsonValue } from "../../src/models/json/json_value";
+import type { Result } from "../../src/utills/result";
+import type { PinHash } from "./pin_hash";
+
+/** One number of the operator. */
+export interface Line {
+  readonly accountId: string;
+  readonly msisdn: string;
+  readonly accontName: string;
+  /** "MOBILE" or "BROADBAND". */
+  readonly type: string;
+  /** "PREPAID", "POSTPAID", or a kind the app does not serve. */
+  readonly paymentType: string;
+  nickName: string | null;
+  readonly email: string | null;
+  /** A sign-up or a new connection with this number must give an e-mail address. */
+  readonly signUpNeedsEmail: boolean;
+}
+
+export interface ProfileData {
+  nickName: string;
+  profileUrl: string | null;
+  email: string | null;
+  address: string | null;
+}
+
+/** A registered sign-in, keyed by its primary number. */
+export interface Subscriber {
+  readonly msisdn: string;
+  readonly name: string;
+  /** Where its one-time codes go: by SMS to the number, or to `email`. */
+  readonly codeBy: "sms" | "email";
+  readonly email: string | null;
+  /** Account ids; the first is the primary connection. */
+  connections: string[];
+  profile: ProfileData;
+  notificationsEnabled: boolean;
+}
+
+export interface Wallet {
+  pin: PinHash;
+  readonly balance: JsonNumber;
+  readonly currency: string | null;
+}
+
+function entries(value: JsonValue, what: string): Array<[string, JsonObject]> {
+  const obj = asObject(value, what);
+  return Object.entries(obj).map(([key, item]) => [key, asObject(item, `${what}.${key}`)]);
+}
+
+export function readLines(value: JsonValue): Result<Line[]> {
+  return readRecord(() =>
+    entries(value, "lines").map(([accountId, o]) => ({
+      accountId,
+      msisdn: reqString(o, "msisdn"),
+      accontName: reqString(o, "accontName"),
+      type: reqString(o, "type"),
+      paymentType: reqString(o, "paymentType"),
+      nickName: optString(o, "nickName"),
+      email: optString(o, "email"),
+      signUpNeedsEmail: reqBool(o, "signUpNeedsEmail"),
+    })),
+  );
+}
+
+export function readSubscribers(value: JsonValue): Result<Subscriber[]> {
+  return readRecord(() =>
+    entries(value, "subscribers").map(([msisdn, o]) => {
+      const codeBy = reqString(o, "codeBy");
+      if (codeBy !== "sms" && codeBy !== "email") failRead(`"codeBy": expected "sms" or "email"`);
+      const email = optString(o, "email");
+      if (codeBy === "email" && email === null) failRead(`${msisdn}: codes by e-mail need an "email"`);
+      const profile = reqObject(o, "profile");
+      return {
+        msisdn,
+        name: reqString(o, "name"),
+        codeBy,
+        email,
+        connections: reqArray(o, "connections").map((item, i) =>
+          typeof item === "string" ? item : failRead(`"connections[${i}]": expected a text`),
+        ),
+        profile: {
+          nickName: reqString(profile, "nickName"),
+          profileUrl: optString(profile, "profileUrl"),
+          email: optString(profile, "email"),
+          address: optString(profile, "address"),
+        },
+        notificationsEnabled: reqBool(o, "notificationsEnabled"),
+      } satisfies Subscriber;
+    }),
+  );
+}
+
+export function readWallets(value: JsonValue): Result<Array<[string, Wallet]>> {
+  return readRecord(() =>
+    entries(value, "wallets").map(([accountId, o]): [string, Wallet] => {
+      reqFraction(o, "balance");
+      return [
+        accountId,
+        {
+          pin: {
+            salt: Buffer.from(reqString(o, "pinSalt"), "hex"),
+            hash: Buffer.from(reqString(o, "pinHash"), "hex"),
+          },
+          balance: o.balance as JsonNumber,
+          currency: optString(o, "currency"),
+        },
+      ];
+    }),
+  );
+}
