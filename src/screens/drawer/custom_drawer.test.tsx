@@ -14,6 +14,7 @@ import {
   type MemoryPlatform,
   type MemoryPlatformOptions,
 } from "../../platform/memory_platform";
+import type { PreferenceValue } from "../../platform/preferences";
 import { DrawerItem, LocalPackageType } from "../../utills/enums";
 import { Settings } from "../../utills/settings";
 import { CustomDrawer } from "./custom_drawer";
@@ -151,7 +152,7 @@ describe("the host-kind rule", () => {
 });
 
 describe("the Call Me Back row", () => {
-  it.each([
+  it.each<{ kind: string; stored: Record<string, PreferenceValue>; shown: boolean }>([
     {
       kind: "a postpaid mobile account",
       stored: { account_type: "AccountType.MOBILE", payment_type: "PaymentType.POSTPAID" },

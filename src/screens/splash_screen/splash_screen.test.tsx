@@ -10,6 +10,7 @@ import {
   type MemoryPlatformOptions,
 } from "../../platform/memory_platform";
 import type { OsKind } from "../../platform/os_kind";
+import type { PreferenceValue } from "../../platform/preferences";
 import { Settings } from "../../utills/settings";
 import { resetStartRoadForTests, SplashScreen, type StartLink, splashWaitMs } from "./splash_screen";
 
@@ -91,8 +92,15 @@ afterEach(() => {
   overrideBackendOrigin(null);
 });
 
+interface SignedOutCase {
+  readonly road: string;
+  readonly preferences: Record<string, PreferenceValue>;
+  readonly credentials: Record<string, string>;
+  readonly next: string;
+}
+
 describe("the signed-out road", () => {
-  it.each([
+  it.each<SignedOutCase>([
     { road: "a first run", preferences: {}, credentials: {}, next: "LanguageSelectScreen" },
     {
       road: "terms agreed before",
