@@ -103,7 +103,10 @@ export function CustomPopupMenu({
   useEffect(() => {
     const close = (): void => {
       const handle = menuHandle.current;
-      if (handle !== null) navigator.remove(handle);
+      if (handle === null) return;
+      menuHandle.current = null;
+      controller.setShowing(false);
+      navigator.remove(handle);
     };
     const open = (): void => {
       if (menuHandle.current !== null && navigator.contains(menuHandle.current)) return;
