@@ -27,7 +27,7 @@ function mainBalance(expiredDate: string | null): LocalBalance {
   return new LocalBalance(
     "Main",
     true,
-    LocalPackageType.ACCOUNT_BALANCE,
+    LocalPackageType.REALCREDIT,
     amount,
     amount,
     null,
