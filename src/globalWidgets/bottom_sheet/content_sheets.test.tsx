@@ -13,7 +13,7 @@ import { BottomSheetConfirmDeleteOtherAccountBody } from "./bottom_sheet_confirm
 import { BottomSheetPlanExpiery } from "./bottom_sheet_plan_expiery";
 import { BottomSheetQRCodeBody } from "./bottom_sheet_qr_code_body";
 import { CustomBottomSheet } from "./custom_bottom_sheet";
-import { registerQrEncoder } from "./qr_encoder";
+import { registerQrEncoder, restoreQrEncoder } from "./qr_encoder";
 import { type RemoveAccountOtpArgs, registerRemoveAccountOtpScreen } from "./screen_openers";
 
 function balance(
@@ -194,7 +194,7 @@ describe("QR code sheet", () => {
   beforeEach(() => {
     installMemoryPlatform();
   });
-  afterEach(() => registerQrEncoder(null));
+  afterEach(() => restoreQrEncoder());
 
   function openQr(): KitHarness {
     const kit = mountKit();

@@ -1,15 +1,24 @@
-import { err, type Result } from "../../utills/result";
+import { encode } from "uqr";
+import { err, ok, type Result } from "../../utills/result";
 
 /** The dark (true) and light modules of a QR symbol, row by row, without the quiet zone. */
 export type QrMatrix = readonly (readonly boolean[])[];
 
 export type QrEncoder = (data: string) => Result<QrMatrix>;
 
-let encoder: QrEncoder | null = null;
+/** The QR library's encoder, without the quiet zone (the sheet draws its own margin). */
+const libraryEncoder: QrEncoder = (data) => ok(encode(data, { border: 0 }).data);
 
-/** Installs the QR library's encoder; until then every encoding fails and the sheet says so. */
-export function registerQrEncoder(encode: QrEncoder | null): void {
-  encoder = encode;
+let encoder: QrEncoder | null = libraryEncoder;
+
+/** Replaces the encoder (tests); `null` means none is installed, so every encoding fails and the sheet says so. */
+export function registerQrEncoder(replacement: QrEncoder | null): void {
+  encoder = replacement;
+}
+
+/** Puts the library's encoder back. */
+export function restoreQrEncoder(): void {
+  encoder = libraryEncoder;
 }
 
 export function encodeQr(data: string): Result<QrMatrix> {
