@@ -17,6 +17,8 @@ export interface ScreenFrameProps {
   readonly tabPadding?: boolean;
   /** While set, the band and panel make way for the loading panel. */
   readonly loading?: boolean;
+  /** The loading panel shows the loading animation (screens that load without the overlay). */
+  readonly loadingProgress?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -40,6 +42,7 @@ export function ScreenFrame({
   bottomBar,
   tabPadding = false,
   loading = false,
+  loadingProgress = false,
   children,
 }: ScreenFrameProps) {
   const { handle, navigator } = useLayer();
@@ -94,7 +97,7 @@ export function ScreenFrame({
       >
         <CustomAppBar {...appBar} onTapMenu={openMenu} />
         {loading ? (
-          <ScreenLoadingWidget />
+          <ScreenLoadingWidget showProgress={loadingProgress} />
         ) : (
           <div
             data-testid="screen-band"
