@@ -198,6 +198,12 @@ export async function closeBox(): Promise<void> {
   if (box.ok) await box.value.close();
 }
 
+/** Binds a state to a component that draws nothing, so it lives as a mounted screen's state does. */
+function StateHost({ state }: { readonly state: _HomeScreenState }) {
+  useScreenState(() => state);
+  return null;
+}
+
 /** Mounts the dashboard's state on a navigator without drawing it. */
 export function mountHome(
   services: MemoryPlatform,
@@ -209,13 +215,9 @@ export function mountHome(
   const names = () => navigator.layers().map((layer) => layer.name ?? layer.kind);
   const stacks: string[] = [];
   navigator.subscribe(() => stacks.push(names().join(" > ")));
-  function Host() {
-    useScreenState(() => state);
-    return null;
-  }
   let unmount = () => {};
   act(() => {
-    unmount = render(<Host />).unmount;
+    unmount = render(<StateHost state={state} />).unmount;
   });
   return { services, navigator, state, names, stacks, unmount };
 }
