@@ -28,6 +28,7 @@ import { useLayer } from "../navigator/navigator_view";
 import { tr } from "../platform/translation_store";
 import { AlertsDialogs } from "../utills/alerts/alerts_dialogs";
 import { LocalPackageType } from "../utills/enums";
+import { kitPage2Spec } from "./kit_page_2";
 
 const sampleBalances: readonly LocalBalance[] = [
   new LocalBalance(
@@ -180,6 +181,7 @@ const demos: readonly Demo[] = [
       ),
   ],
   ["Second screen", (c) => c.navigator.push(secondScreenSpec())],
+  ["Kit page 2", (c) => c.navigator.push(kitPage2Spec())],
 ];
 
 function KitDrawer({ close }: { readonly close: () => void }) {
