@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiCalls } from "../../api/api_calls";
 import { AppColors, appFontFamily } from "../../config/app_style";
 import { CustomNetworkImage } from "../../globalWidgets/custom_images/custom_network_image";
@@ -135,14 +135,13 @@ export function InfoPageBody({ infoPage }: { readonly infoPage: InfoPage }) {
 
 /** Reports the page the scroller comes to rest on. */
 function useSettledPage(
-  scroller: RefObject<HTMLDivElement | null>,
+  element: HTMLDivElement | null,
   controller: PageController,
   onSettle: (page: number) => void,
 ) {
   const settle = useRef(onSettle);
   settle.current = onSettle;
   useEffect(() => {
-    const element = scroller.current;
     controller.attach(element);
     if (element === null) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -163,7 +162,7 @@ function useSettledPage(
       element.removeEventListener("scrollend", settled);
       controller.attach(null);
     };
-  }, [scroller, controller]);
+  }, [element, controller]);
 }
 
 function PageDots({ count, current }: { readonly count: number; readonly current: number }) {
@@ -192,7 +191,8 @@ export function InformationScreen(): ReactNode {
   useLocale();
   const { handle, navigator } = useLayer();
   const state = useScreenState(() => new _InformationScreenState({ handle, navigator }));
-  const scroller = useRef<HTMLDivElement | null>(null);
+  // The scroller exists only once the pages are shown; a state ref follows it in and out.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useSettledPage(scroller, state.pageController, (page) => state.onChangeIndex(page));
 
   if (state.isLoading) {
@@ -212,7 +212,7 @@ export function InformationScreen(): ReactNode {
       style={{ height: "100%", display: "flex", flexDirection: "column", background: AppColors.white }}
     >
       <div
-        ref={scroller}
+        ref={setScroller}
         data-testid="info-pages"
         style={{
           flex: 1,
