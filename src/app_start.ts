@@ -1,4 +1,3 @@
-import { registerCacheCodecs } from "./models/local_models/local_adapters";
 import { installPlatform, type Platform, platform } from "./platform/platform";
 import { localePreferenceKey, translationStore } from "./platform/translation_store";
 import { describeError } from "./utills/result";
@@ -21,10 +20,19 @@ export async function startApp(options: StartOptions): Promise<void> {
   installPlatform(options.services);
   translationStore.init({ savedLocale: await savedLocale(), deviceLocales: options.deviceLocales });
   void requestPortrait();
-  const codecs = registerCacheCodecs();
-  if (!codecs.ok) log(`Registering the box codecs failed: ${codecs.error}`);
-  await Settings.load();
+  // The box code is only needed once the dashboard opens, so it stays out of the first download.
+  await Promise.all([registerBoxCodecs(), Settings.load()]);
   options.showRoot();
+}
+
+async function registerBoxCodecs(): Promise<void> {
+  try {
+    const { registerCacheCodecs } = await import("./models/local_models/local_adapters");
+    const codecs = registerCacheCodecs();
+    if (!codecs.ok) log(`Registering the box codecs failed: ${codecs.error}`);
+  } catch (thrown) {
+    log(`Loading the box codecs failed: ${describeError(thrown)}`);
+  }
 }
 
 /** The locale saved at the last switch, when the store holds a text there. */
