@@ -6,6 +6,12 @@ import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memor
 import { mainScreenLayer, mainScreenRoute, preloadMainScreen } from "./main_screen_route";
 import { mainTabPages } from "./main_tab_pages";
 
+// The dashboard's own loading is not the shell's business: its tab body here is the bare tab frame.
+vi.mock("../dashboard/home_screen", async () => {
+  const { MainTabFrame } = await import("./main_shell_frame");
+  return { HomeScreen: () => <MainTabFrame appBar={{ showLogo: true }} /> };
+});
+
 let services: MemoryPlatform;
 let navigator: AppNavigator;
 

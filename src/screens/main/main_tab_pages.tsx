@@ -26,6 +26,6 @@ const ready =
 /** Top up, Home and Profile, in the order of the bottom bar. */
 export const mainTabPages: readonly TabPage[] = [
   lazyScreen(ready(TopUpTab)),
-  lazyScreen(async () => (await import("./home_tab")).HomeTab),
+  lazyScreen(async () => (await import("../dashboard/home_screen")).HomeScreen),
   lazyScreen(ready(ProfileTab)),
 ];
