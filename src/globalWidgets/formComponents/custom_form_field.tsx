@@ -181,7 +181,8 @@ export function CustomFormField({
         <input
           ref={inputRef}
           className={fieldInputClass}
-          type={hideText ? "password" : keyboardType === "email" ? "email" : "text"}
+          // An e-mail input refuses setSelectionRange; inputMode alone gives the e-mail keyboard.
+          type={hideText ? "password" : "text"}
           inputMode={inputModes[keyboardType]}
           autoCapitalize={textCapitalization === "none" ? "off" : textCapitalization}
           autoComplete={autoComplete ?? "off"}
