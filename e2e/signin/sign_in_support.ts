@@ -82,8 +82,9 @@ export async function realmRequests(standIn: StandInClient): Promise<ReceivedReq
   return (await standIn.requests({ prefix: realmToken })).filter((r) => r.path === realmToken);
 }
 
+/** The number field of the screen on top (covered screens are inert). */
 export async function typeNumber(page: Page, number: string): Promise<void> {
-  await page.getByTestId("mobile-number-field").locator("input").fill(number);
+  await page.locator("[data-layer]:not([inert]) [data-testid=mobile-number-field] input").fill(number);
 }
 
 export async function typeCode(page: Page, code: string): Promise<void> {
