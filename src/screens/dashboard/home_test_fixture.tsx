@@ -160,7 +160,7 @@ export interface HomeHarness {
   unmount(): void;
 }
 
-/** A fresh platform with `Settings` reading it afresh; profile and carousel answer by default. */
+/** A fresh platform with `Settings` reading it afresh; profile, carousel and account list answer by default. */
 export function installHomePlatform(
   preferences: Readonly<Record<string, PreferenceValue>> = {},
 ): MemoryPlatform {
@@ -168,6 +168,7 @@ export function installHomePlatform(
   const services = installMemoryPlatform({ preferences, credentials: { access_token: "at-1" } });
   services.http.respond(profilePath, { body: '{"nickName":"Kila","profileUrl":null,"accounts":[]}' });
   services.http.respond(carouselPath, { body: "[]" });
+  services.http.respond(allAccountsPath, { body: "[]" });
   return services;
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppColors } from "../../config/app_style";
 import type { RefreshController } from "./refresh_controller";
 
@@ -47,7 +47,8 @@ export function PullToRefresh({ controller, onRefresh, enabled, children }: Pull
     [controller],
   );
 
-  useEffect(() => {
+  // Attached with the DOM, so a touch right after the list appears is already followed.
+  useLayoutEffect(() => {
     const root = rootRef.current;
     if (root === null) return;
     let startY: number | null = null;
