@@ -10,6 +10,10 @@ import { describeError } from "./utills/result";
 import { Settings } from "./utills/settings";
 import { customDrawerRoute } from "./screens/drawer/custom_drawer_route";
 import { mainScreenRoute } from "./screens/main/main_screen_route";
+// Registers the add-connection screen with the kit's number switcher.
+import "./screens/manage_connection/manage_connection_route";
+import { notificationRoute } from "./screens/notification/notification_route";
+import { promotionRoute } from "./screens/promotion/promotion_route";
 import { splashScreenLayer } from "./screens/splash_screen/splash_screen";
 
 /** Every named route, in the order of the route table. */
@@ -41,6 +45,8 @@ const routeBuilders: Partial<Record<RouteName, () => LayerSpec>> = {
   "/SignInScreen": signInScreenRoute,
   "/MainScreen": mainScreenRoute,
   "/CustomDrawer": customDrawerRoute,
+  "/Notification": notificationRoute,
+  "/PromotionScreen": promotionRoute,
 };
 
 /** The route table, in the order of `routeNames`; every navigation to a name builds its screen anew. */

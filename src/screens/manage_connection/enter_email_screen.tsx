@@ -1,0 +1,102 @@
+import type { ReactNode } from "react";
+import { ApiCalls } from "../../api/api_calls";
+import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
+import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
+import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
+import { Loading } from "../../globalWidgets/loading/loading";
+import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
+import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
+import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
+import type { AddAccount } from "../../models/add_account";
+import type { LayerSpec } from "../../navigator/navigator";
+import { useLayer } from "../../navigator/navigator_view";
+import { ScreenState, useScreenState } from "../../navigator/screen_state";
+import { platform } from "../../platform/platform";
+import { tr, useLocale } from "../../platform/translation_store";
+import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
+import { Utils } from "../../utills/utils";
+import { Gap } from "../auth/auth_page";
+import { CustomDrawer } from "../drawer/custom_drawer";
+import { addedAccountId } from "./connection_answer";
+import { enterOtpScreenLayer } from "./enter_otp_screen";
+
+export class _EnterEmailScreenState extends ScreenState {
+  readonly emailController = new TextEditingController();
+
+  constructor(
+    /** The add-connection screen's request, shared with it: the address is filled in here. */
+    readonly addAccount: AddAccount,
+    private readonly context: KitContext,
+  ) {
+    super();
+  }
+
+  /** Sends the same add request again, now with the e-mail address the back end asked for. */
+  async onClickProceed(): Promise<void> {
+    const address = this.emailController.text.trim();
+    if (!Utils.validateEmail(address)) {
+      new AlertsDialogs().error(this.context, { title: tr("invalid_email_msg") });
+      return;
+    }
+    const loading = new Loading();
+    loading.startLoading(this.context);
+    this.addAccount.email = address;
+    const response = await ApiCalls.addNewAccount(this.addAccount);
+    loading.stopLoading();
+    if (!this.mounted) return;
+
+    if (!response.isSuccess) {
+      new AlertsDialogs().responceError(this.context, response);
+      return;
+    }
+    const accountId = addedAccountId(response);
+    if (accountId === null) {
+      platform().log.debug("The add answer holds no account id");
+      new AlertsDialogs().defaultError(this.context);
+      return;
+    }
+    this.context.navigator.push(enterOtpScreenLayer({ accountId, addAccount: this.addAccount }));
+  }
+
+  build(): ReactNode {
+    return (
+      <ScreenFrame
+        appBar={{ title: tr("enter_email_ttl"), showBack: true }}
+        drawer={(menu) => <CustomDrawer menu={menu} />}
+      >
+        <div data-testid="EnterEmailScreen">
+          <CustomHeaderText text={tr("enter_email_str")} fontSize={15} marginBottom={15} />
+          <CustomFormField
+            testId="email-field"
+            controller={this.emailController}
+            hint={tr("enter_email_hnt")}
+            keyboardType="email"
+            autoComplete="email"
+          />
+          <Gap height={35} />
+          <PrimaryButton
+            testId="proceed-button"
+            text={tr("proceed_btn")}
+            onPressed={() => this.onClickProceed()}
+          />
+        </div>
+      </ScreenFrame>
+    );
+  }
+}
+
+/** The e-mail address the back end asks for before it links some numbers. */
+export function EnterEmailScreen({ addAccount }: { readonly addAccount: AddAccount }): ReactNode {
+  useLocale();
+  const layer = useLayer();
+  const state = useScreenState(() => new _EnterEmailScreenState(addAccount, layer));
+  return state.build();
+}
+
+export function enterEmailScreenLayer(addAccount: AddAccount): LayerSpec {
+  return {
+    kind: "screen",
+    name: "EnterEmailScreen",
+    render: () => <EnterEmailScreen addAccount={addAccount} />,
+  };
+}

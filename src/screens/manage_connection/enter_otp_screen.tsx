@@ -1,0 +1,150 @@
+import type { ReactNode } from "react";
+import { ApiCalls } from "../../api/api_calls";
+import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
+import { Loading } from "../../globalWidgets/loading/loading";
+import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
+import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
+import { CustomFoterTextWidget } from "../../globalWidgets/text/custom_foter_text_widget";
+import { CustomText } from "../../globalWidgets/text/custom_text";
+import type { AddAccount } from "../../models/add_account";
+import { NewConnectionOtp } from "../../models/new_connection_otp";
+import type { LayerSpec } from "../../navigator/navigator";
+import { useLayer } from "../../navigator/navigator_view";
+import { ScreenState, useScreenState } from "../../navigator/screen_state";
+import { tr, useLocale } from "../../platform/translation_store";
+import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
+import { Utils } from "../../utills/utils";
+import { Gap } from "../auth/auth_page";
+import { OtpCodeField } from "../auth/otp_code_field";
+import { maskedEmailAddress, maskedMobileNumber } from "../auth/otp_destination";
+import { realmRefusal } from "../auth/realm_answer";
+import { CustomDrawer } from "../drawer/custom_drawer";
+import { mainScreenLayer } from "../main/main_screen_route";
+
+/** The shell's Home tab, where a newly linked connection leads. */
+const homeTab = 1;
+
+export interface EnterOtpScreenProps {
+  /** The id of the connection being added, as the add answer gave it. */
+  readonly accountId: string;
+  /** The add request, shared with the screen that sent it. */
+  readonly addAccount: AddAccount;
+}
+
+export class _EnterOtpScreenState extends ScreenState {
+  /** Where the code went, masked. */
+  displayId = "";
+  /** The code as last typed. */
+  otpCode = "";
+
+  constructor(
+    readonly widget: EnterOtpScreenProps,
+    private readonly context: KitContext,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.setDisplayId();
+  }
+
+  override dispose(): void {
+    this.otpCode = "";
+    this.displayId = "";
+  }
+
+  /** The number when the code went by SMS, the e-mail address when the e-mail step gave one. */
+  setDisplayId(): void {
+    const { msisdn, email } = this.widget.addAccount;
+    this.setState(() => {
+      this.displayId = email === null ? maskedMobileNumber(msisdn) : maskedEmailAddress(email);
+    });
+  }
+
+  onChangePin(text: string): void {
+    this.setState(() => {
+      this.otpCode = text;
+    });
+  }
+
+  /** Asks for a new code; offered at once and at any time. */
+  async onTapResend(): Promise<void> {
+    const loading = new Loading();
+    loading.startLoading(this.context);
+    const response = await ApiCalls.newConnectionOtpResend(this.widget.accountId);
+    loading.stopLoading();
+    if (!this.mounted) return;
+    if (response.isSuccess) {
+      new AlertsDialogs().success(this.context, tr("new_otp_send_msg"));
+      return;
+    }
+    // An answer without an error object (no connection, a time-out, a 5xx) gets the usual failure text.
+    const refusal = realmRefusal(response);
+    if (refusal === null) new AlertsDialogs().responceError(this.context, response);
+    else new AlertsDialogs().error(this.context, { title: refusal.errorDescription });
+  }
+
+  /** Confirms the link with the code; the main shell then opens on Home over these screens. */
+  async onClickVerify(): Promise<void> {
+    if (!Utils.validateOtp(this.otpCode)) {
+      new AlertsDialogs().error(this.context, { title: tr("invalid_otp_msg") });
+      return;
+    }
+    const loading = new Loading();
+    loading.startLoading(this.context);
+    const response = await ApiCalls.newConnectionOtpVerify(
+      new NewConnectionOtp(this.widget.accountId, this.otpCode),
+    );
+    loading.stopLoading();
+    if (!this.mounted) return;
+    if (!response.isSuccess) {
+      new AlertsDialogs().responceError(this.context, response);
+      return;
+    }
+    this.context.navigator.push(mainScreenLayer(homeTab));
+    new AlertsDialogs().success(this.context, tr("account_added_msg"));
+  }
+
+  build(): ReactNode {
+    return (
+      <ScreenFrame
+        appBar={{ title: tr("enter_otp_ttl"), showBack: true }}
+        drawer={(menu) => <CustomDrawer menu={menu} />}
+      >
+        <div data-testid="EnterOtpScreen">
+          <CustomText
+            testId="otp-destination"
+            text={`${tr("one_time_password_send_str")} ${this.displayId} ${tr("enter_it_bellow_str")} `}
+            fontSize={16}
+          />
+          <Gap height={30} />
+          <OtpCodeField cellStyle={OtpCodeField.cellStyle(8)} onChanged={(text) => this.onChangePin(text)} />
+          <Gap height={30} />
+          <PrimaryButton
+            testId="verify-button"
+            text={tr("verify_btn")}
+            onPressed={() => this.onClickVerify()}
+          />
+          <Gap height={20} />
+          <CustomFoterTextWidget
+            text={tr("didnt_get_code_str")}
+            linkText={tr("resend_btn")}
+            onTap={() => void this.onTapResend()}
+          />
+        </div>
+      </ScreenFrame>
+    );
+  }
+}
+
+/** Takes the code sent to the number (or e-mail address) being linked. */
+export function EnterOtpScreen(props: EnterOtpScreenProps): ReactNode {
+  useLocale();
+  const layer = useLayer();
+  const state = useScreenState(() => new _EnterOtpScreenState(props, layer));
+  return state.build();
+}
+
+export function enterOtpScreenLayer(props: EnterOtpScreenProps): LayerSpec {
+  return { kind: "screen", name: "EnterOtpScreen", render: () => <EnterOtpScreen {...props} /> };
+}
