@@ -10,6 +10,8 @@ export interface PrimaryButtonWithWdgetProps {
   /** An asset picture shown before the label. */
   readonly icon: string;
   readonly iconSize?: number;
+  /** Draws the icon in this one colour. */
+  readonly iconColor?: string;
   readonly bgColor: string;
   readonly gradient?: string;
   readonly borderColor?: string;
@@ -30,6 +32,7 @@ export function PrimaryButtonWithWdget({
   onPressed,
   icon,
   iconSize = 18,
+  iconColor,
   bgColor,
   gradient,
   borderColor = "transparent",
@@ -56,7 +59,7 @@ export function PrimaryButtonWithWdget({
       testId={testId}
     >
       <span style={{ display: "flex", alignItems: "center", justifyContent: "center", gap, minWidth: 0 }}>
-        <CustomImageView asset={icon} width={iconSize} height={iconSize} />
+        <CustomImageView asset={icon} width={iconSize} height={iconSize} color={iconColor} />
         <ButtonLabel text={text} color={AppColors.white} fontSize={fontSize} fontWeight={fontWeight} />
       </span>
     </ButtonBox>

@@ -119,6 +119,7 @@ export function PrepaidMobileBillWidget({ balanceText, balance }: PrepaidMobileB
               <PrimaryButtonWithWdget
                 text={tr("borrow_credit_btn")}
                 icon="assets/icons/borrow_credit.png"
+                iconColor={AppColors.white}
                 bgColor="transparent"
                 borderColor={AppColors.white}
                 borderWidth={1}
@@ -133,6 +134,7 @@ export function PrepaidMobileBillWidget({ balanceText, balance }: PrepaidMobileB
               <PrimaryButtonWithWdget
                 text={tr("transfer_credit_btn")}
                 icon="assets/icons/trnasfer_credit.png"
+                iconColor={AppColors.white}
                 bgColor="transparent"
                 borderColor={AppColors.white}
                 borderWidth={1}
