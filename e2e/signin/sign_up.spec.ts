@@ -64,6 +64,8 @@ test("sign-up by SMS code from the sign-in screen, in Tok Pisin, to the introduc
     await page.locator("[data-layer]").evaluateAll((layers) => layers.map((l) => l.dataset.layerName)),
   ).toEqual(["/SignInScreen", "SignUpScreen", "InformationScreen"]);
   expect((await storedPreferences(page)).user_name).toBe("Mary Kila");
+  await page.getByRole("button", { name: /^(Abrusim|Pinis)$/ }).click();
+  await expect(page.locator('[data-layer-name="MainScreen"]')).toBeVisible();
   // The sign-up road leaves the push registration to the next start.
   expect(await standIn.requests({ prefix: "/api/v1/mobile-bff/user/profile/notification" })).toEqual([]);
 });
