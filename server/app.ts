@@ -9,6 +9,7 @@ import { healthRoutes } from "./routes/health";
 import { registerErrorHandler, registerNotFound } from "./routes/not_found";
 import { realmRoutes } from "./realm/realm_routes";
 import { pageRoutes } from "./routes/pages";
+import { paymentReturnRoutes } from "./routes/payment_return";
 import { staticAppRoutes } from "./routes/static_app";
 import { StandInState } from "./state";
 
@@ -70,6 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(async (scope) => realmRoutes(scope, state));
   await app.register(async (scope) => dataRoutes(scope, state));
   await app.register(pageRoutes);
+  await app.register(paymentReturnRoutes);
   await staticAppRoutes(app, options.distDir ?? defaultDistDir());
   return app;
 }

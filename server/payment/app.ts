@@ -1,32 +1,149 @@
-import type { FastifyInstance } from "fastify";
-import { type ServerOptions, createFastify } from "../app";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { createFastify, type ServerOptions } from "../app";
 import { registerIntercept } from "../control/intercept";
+import { mediaType, parseFormBody } from "../http/form_body";
+import { bodyBytes } from "../http/json_reply";
 import { hasControls } from "../mode";
 import { StandInState } from "../state";
+import type { PaymentSession } from "../state/back_end_data";
+import { declinedCard, isCardNumber, isCvv, isLiveExpiry } from "./card_check";
+import { escapeHtml, pageSecurityHeaders, phonePage } from "./html";
 
-const placeholder = `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Card payment</title>
-  </head>
-  <body style="margin:0;font-family:system-ui,sans-serif;display:grid;place-items:center;min-height:100vh">
-    <p>The card payment page is not available yet.</p>
-  </body>
-</html>
-`;
+interface CardForm {
+  readonly card: string;
+  readonly expiry: string;
+  readonly cvv: string;
+}
+
+const emptyForm: CardForm = { card: "", expiry: "", cvv: "" };
+
+function formPage(payment: PaymentSession, values: CardForm, error: string | null): string {
+  const id = encodeURIComponent(payment.id);
+  const message = error === null ? "" : `      <p class="error" role="alert">${escapeHtml(error)}</p>\n`;
+  return phonePage(
+    "Card payment",
+    `      <h1>Card payment</h1>
+      <p>Quenlaro ${escapeHtml(payment.target)}</p>
+      <p class="amount">K${escapeHtml(Number(payment.price).toFixed(2))}</p>
+${message}      <form method="post" action="/pay/${id}">
+        <label for="card">Card number</label>
+        <input id="card" name="card" inputmode="numeric" autocomplete="cc-number" value="${escapeHtml(values.card)}" />
+        <div class="row">
+          <div>
+            <label for="expiry">Expiry (MM/YY)</label>
+            <input id="expiry" name="expiry" inputmode="numeric" autocomplete="cc-exp" placeholder="MM/YY" value="${escapeHtml(values.expiry)}" />
+          </div>
+          <div>
+            <label for="cvv">CVV</label>
+            <input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc" />
+          </div>
+        </div>
+        <button class="pay" type="submit" name="action" value="pay">Pay K${escapeHtml(Number(payment.price).toFixed(2))}</button>
+        <button class="cancel" type="submit" name="action" value="cancel">Cancel</button>
+      </form>
+      <p class="note">Stand-in payment page: no card is charged. Any card number with a valid check digit
+        is accepted; ${declinedCard} is declined.</p>`,
+  );
+}
+
+function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply.code(status).headers(pageSecurityHeaders).type("text/html; charset=utf-8").send(html);
+}
+
+function notice(reply: FastifyReply, status: number, title: string, text: string): FastifyReply {
+  return sendPage(
+    reply,
+    status,
+    phonePage(title, `      <h1>${escapeHtml(title)}</h1>\n      <p>${escapeHtml(text)}</p>`),
+  );
+}
 
 /**
  * The hosted card-payment page, on its own port so that it is a second origin, as in production.
  * It shares the state of the stand-in it belongs to (pass the same `state` as to `buildServer`).
+ * A finished payment sends the browser back to the app's return pages, or once to the address a
+ * test set with `/__control/payment/return`.
  */
 export async function buildPaymentServer(options: ServerOptions): Promise<FastifyInstance> {
   const state = options.state ?? new StandInState();
   const app = createFastify(options);
   if (hasControls(options.mode)) registerIntercept(app, state, "payment");
+
+  const finish = (
+    reply: FastifyReply,
+    payment: PaymentSession,
+    outcome: "paid" | "failed" | "cancelled",
+  ): FastifyReply => {
+    payment.outcome = outcome;
+    const override = state.nextPaymentReturn;
+    state.nextPaymentReturn = null;
+    const own =
+      outcome === "paid"
+        ? `${payment.appOrigin}/payment/success?sessionId=${encodeURIComponent(payment.id)}`
+        : `${payment.appOrigin}/payment/${outcome === "failed" ? "fail" : "cancel"}`;
+    return reply
+      .code(303)
+      .header("cache-control", "no-store")
+      .redirect(override ?? own, 303);
+  };
+
+  const pending = (reply: FastifyReply, id: string): PaymentSession | null => {
+    const payment = state.data.payments.get(id);
+    if (payment === undefined) {
+      notice(
+        reply,
+        404,
+        "Payment not found",
+        "This payment does not exist. Please start again from the app.",
+      );
+      return null;
+    }
+    if (payment.outcome !== "pending") {
+      notice(
+        reply,
+        409,
+        "Payment finished",
+        "This payment is already finished. Please start again from the app.",
+      );
+      return null;
+    }
+    return payment;
+  };
+
+  app.get("/pay/:id", async (request, reply) => {
+    const payment = pending(reply, (request.params as { id: string }).id);
+    return payment === null ? reply : sendPage(reply, 200, formPage(payment, emptyForm, null));
+  });
+
+  app.post("/pay/:id", async (request, reply) => {
+    const payment = pending(reply, (request.params as { id: string }).id);
+    if (payment === null) return reply;
+    const form =
+      mediaType(request.headers["content-type"]) === "application/x-www-form-urlencoded"
+        ? parseFormBody(bodyBytes(request))
+        : null;
+    if (form === null || !form.ok)
+      return sendPage(reply, 400, formPage(payment, emptyForm, "The form could not be read."));
+    const action = form.value.get("action");
+    if (action === "cancel") return finish(reply, payment, "cancelled");
+    const values: CardForm = {
+      card: form.value.get("card") ?? "",
+      expiry: form.value.get("expiry") ?? "",
+      cvv: form.value.get("cvv") ?? "",
+    };
+    if (action !== "pay")
+      return sendPage(reply, 400, formPage(payment, values, "Please choose Pay or Cancel."));
+    if (!isCardNumber(values.card))
+      return sendPage(reply, 400, formPage(payment, values, "Please check the card number."));
+    if (!isLiveExpiry(values.expiry, state.clock.now())) {
+      return sendPage(reply, 400, formPage(payment, values, "Please check the expiry date (MM/YY)."));
+    }
+    if (!isCvv(values.cvv)) return sendPage(reply, 400, formPage(payment, values, "Please check the CVV."));
+    return finish(reply, payment, values.card.replace(/ /g, "") === declinedCard ? "failed" : "paid");
+  });
+
   app.get("/", async (_request, reply) =>
-    reply.type("text/html; charset=utf-8").header("cache-control", "no-store").send(placeholder),
+    notice(reply, 200, "Card payment", "Payments start in the app; this page has nothing to pay."),
   );
   return app;
 }
