@@ -6,8 +6,11 @@ import { type AuthHarness, setUpAuth, settle } from "../auth/auth_test_harness";
 export { bannerLines, settle } from "../auth/auth_test_harness";
 
 export interface ConnectionHarness extends AuthHarness {
-  /** Answers the next `times` requests to a data API path (every later one when `times` is absent). */
-  answer(method: string, path: string, status: number, body: string, times?: number): void;
+  /**
+   * Answers the next `times` requests to a data API path (every later one when `times` is absent), the
+   * head `delayMs` after the request.
+   */
+  answer(method: string, path: string, status: number, body: string, times?: number, delayMs?: number): void;
   /** The JSON bodies sent to a data API path, in order. */
   bodiesTo(path: string): Array<string | null>;
 }
@@ -20,10 +23,10 @@ export function setUpConnections(): ConnectionHarness {
   });
   return {
     ...auth,
-    answer(method, path, status, body, times = Number.POSITIVE_INFINITY) {
+    answer(method, path, status, body, times = Number.POSITIVE_INFINITY, delayMs = 0) {
       auth.services.http.respond(
         { method, url: `${dataBase}${path}` },
-        { status, headers: [["content-type", "application/json"]], body },
+        { status, headers: [["content-type", "application/json"]], body, headDelayMs: delayMs },
         times,
       );
     },
