@@ -1,0 +1,79 @@
+import type { Page } from "@playwright/test";
+import { benchSnapshot } from "../../bench/cache_snapshot";
+import { encodeFrame } from "../../src/models/local_models/box_frames";
+import { writeRecord } from "../../src/models/local_models/box_values";
+import { registerCacheCodecs, userAccountAdapter } from "../../src/models/local_models/local_adapters";
+import { expect, test } from "../support";
+import { devOtp, numbers, openSignIn, requestCode, storedPreferences, typeCode } from "./sign_in_support";
+
+/** The previous subscriber's snapshot of their primary account, as the box file holds it. */
+function previousSnapshotFrame(): number[] {
+  expect(registerCacheCodecs().ok).toBe(true);
+  const frame = encodeFrame("primaryAccount", (writer) =>
+    writeRecord(writer, userAccountAdapter, benchSnapshot()),
+  );
+  if (!frame.ok) throw new Error(frame.error);
+  return [...frame.value];
+}
+
+function boxFileBytes(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle("cachedata.hive")).getFile();
+    return file.size;
+  });
+}
+
+test("a different subscriber signing in on the same device sees none of the first one's data", async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  // The stand-in's own page has no icon.
+  consoleErrors.allow(/favicon\.ico/);
+  // The first subscriber's snapshot is in the box and their keys in the preferences; their session ran out.
+  await page.goto("/pages/terms.html");
+  await page.evaluate(async (bytes) => {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle("cachedata.hive", { create: true })).createWritable();
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  }, previousSnapshotFrame());
+  expect(await boxFileBytes(page)).toBeGreaterThan(0);
+  await openSignIn(page, "EN", {
+    account_id: JSON.stringify("8a7b6c5d-0000-4000-8000-000000000001"),
+    primary_number: JSON.stringify("67571234567"),
+    current_account_id: JSON.stringify("8a7b6c5d-0000-4000-8000-000000000002"),
+    current_number: JSON.stringify("71234568"),
+    current_nickname: JSON.stringify("My phone"),
+    user_name: JSON.stringify("Kila Raka"),
+  });
+
+  // The new subscriber's balances are held back, so what the shell shows meanwhile is what was stored.
+  await standIn.fault({ path: "/api/v1/mobile-bff/account/balance", headDelayMs: 20_000, times: 1 });
+  await requestCode(page, numbers.sms);
+  await typeCode(page, devOtp);
+  await page.getByTestId("verify-button").click();
+  await expect(page.locator('[data-layer-name="/MainScreen"]')).toBeVisible();
+
+  expect(await boxFileBytes(page)).toBe(0);
+  const stored = await storedPreferences(page);
+  expect({
+    account_id: stored.account_id,
+    primary_number: stored.primary_number,
+    current_account_id: stored.current_account_id,
+    current_number: stored.current_number,
+    current_nickname: stored.current_nickname,
+    user_name: stored.user_name,
+  }).toEqual({
+    account_id: "",
+    primary_number: "",
+    current_account_id: "",
+    current_number: "",
+    current_nickname: "",
+    user_name: "",
+  });
+  const shown = (await page.locator("#root").textContent()) ?? "";
+  for (const previous of ["Kila Raka", "Kila", "My phone", "71234567", "42"])
+    expect(shown).not.toContain(previous);
+});
