@@ -29,6 +29,7 @@ import { tr } from "../platform/translation_store";
 import { AlertsDialogs } from "../utills/alerts/alerts_dialogs";
 import { LocalPackageType } from "../utills/enums";
 import { kitPage2Spec } from "./kit_page_2";
+import { TextEditingController } from "../globalWidgets/formComponents/text_controller";
 
 const sampleBalances: readonly LocalBalance[] = [
   new LocalBalance(
@@ -140,7 +141,7 @@ const demos: readonly Demo[] = [
   [
     "Editor sheet",
     (c, report) => {
-      const controller = { text: "Kila" };
+      const controller = new TextEditingController("Kila");
       CustomBottomSheet.loadBottomSheet(
         c,
         <BottomSheetEditorBody
@@ -158,7 +159,11 @@ const demos: readonly Demo[] = [
   [
     "PIN sheet",
     (c, report) => {
-      const pins = { current: { text: "" }, next: { text: "" }, again: { text: "" } };
+      const pins = {
+        current: new TextEditingController(),
+        next: new TextEditingController(),
+        again: new TextEditingController(),
+      };
       CustomBottomSheet.loadBottomSheet(
         c,
         <BottomSheetChangePinBody

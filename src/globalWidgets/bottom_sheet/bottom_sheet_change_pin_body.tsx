@@ -1,14 +1,15 @@
 import { tr, useLocale } from "../../platform/translation_store";
+import { CustomFormField } from "../formComponents/custom_form_field";
+import type { TextEditingController } from "../formComponents/text_controller";
 import { CustomText } from "../text/custom_text";
 import { SheetButton } from "./sheet_button";
 import { sheetBodyStyle } from "./sheet_layout";
-import { SheetTextField, type TextController } from "./sheet_text_field";
 import { useKeyboardInset } from "./use_keyboard_inset";
 
 export interface BottomSheetChangePinBodyProps {
-  readonly currentPinController: TextController;
-  readonly newPinController: TextController;
-  readonly confirmPinController: TextController;
+  readonly currentPinController: TextEditingController;
+  readonly newPinController: TextEditingController;
+  readonly confirmPinController: TextEditingController;
   /** Runs at once; the opener reads the three PINs, validates and closes the sheet. */
   readonly onConfirm: () => void;
 }
@@ -22,7 +23,7 @@ export function BottomSheetChangePinBody({
 }: BottomSheetChangePinBodyProps) {
   useLocale();
   const keyboard = useKeyboardInset();
-  const fields: ReadonlyArray<readonly [string, string, TextController]> = [
+  const fields: ReadonlyArray<readonly [string, string, TextEditingController]> = [
     [tr("current_pin_str"), tr("enter_current_pin_str"), currentPinController],
     [tr("new_pin_str"), tr("enter_new_pin_str"), newPinController],
     [tr("confirm_new_pin_str"), tr("enter_new_pin_again_str"), confirmPinController],
@@ -33,13 +34,15 @@ export function BottomSheetChangePinBody({
       {fields.map(([label, hint, controller]) => (
         <div key={label} style={{ display: "flex", flexDirection: "column", gap: 8 }}>
           <CustomText text={label} fontSize={14} fontWeight={600} />
-          <SheetTextField
+          <CustomFormField
             controller={controller}
             hint={hint}
             label={label}
             maxLength={4}
-            inputMode="numeric"
+            allowPattern="[0-9]"
+            keyboardType="number"
             hideText
+            marginTop={0}
           />
         </div>
       ))}

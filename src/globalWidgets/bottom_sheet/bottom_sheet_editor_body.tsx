@@ -1,12 +1,13 @@
 import { AppStyle } from "../../config/app_style";
+import { CustomFormField } from "../formComponents/custom_form_field";
+import type { TextEditingController } from "../formComponents/text_controller";
 import { CustomText } from "../text/custom_text";
 import { SheetButton } from "./sheet_button";
 import { sheetBodyStyle } from "./sheet_layout";
-import { SheetTextField, type TextController } from "./sheet_text_field";
 import { useKeyboardInset } from "./use_keyboard_inset";
 
 export interface BottomSheetEditorBodyProps {
-  readonly controller: TextController;
+  readonly controller: TextEditingController;
   readonly title: string;
   readonly label: string;
   readonly hint: string;
@@ -36,12 +37,13 @@ export function BottomSheetEditorBody({
       <CustomText text={title} fontSize={18} fontWeight={700} />
       <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
         <CustomText text={label} fontSize={14} fontWeight={600} />
-        <SheetTextField
+        <CustomFormField
           controller={controller}
           hint={hint}
           maxLength={maxLength}
-          autoCapitalize="sentences"
+          textCapitalization="sentences"
           label={label}
+          marginTop={0}
         />
       </div>
       <SheetButton text={buttonText} gradient={gradient ?? AppStyle.defultGradient} onPressed={onSave} />
