@@ -117,7 +117,7 @@ export async function advanceStandInClock(standIn: StandInClient, ms: number): P
 /** From the sign-in screen to the code screen of `number`. */
 export async function requestCode(page: Page, number: string): Promise<void> {
   await typeNumber(page, number);
-  await page.getByTestId("sign-in-button").click();
+  await page.locator("[data-layer]:not([inert]) [data-testid=sign-in-button]").click();
   await expect(page.getByTestId("OtpCodeVerifyScreen")).toBeVisible();
 }
 
