@@ -126,6 +126,6 @@ export async function buttonFill(page: Page, testId: string): Promise<string> {
   return page
     .getByTestId(testId)
     .evaluate(
-      (button) => getComputedStyle(button).backgroundImage + " " + getComputedStyle(button).backgroundColor,
+      (button) => `${getComputedStyle(button).backgroundImage} ${getComputedStyle(button).backgroundColor}`,
     );
 }
