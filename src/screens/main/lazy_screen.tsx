@@ -1,4 +1,11 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from "react";
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useState,
+} from "react";
 import { platform } from "../../platform/platform";
 import { describeError } from "../../utills/result";
 
@@ -41,23 +48,29 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   let deferred: LazyExoticComponent<ComponentType<P>> | null = null;
 
-  // Made once per screen module, never during a render, so React keeps its identity.
-  // biome-ignore lint/correctness/noComponentHookFactories: one component per lazily loaded screen
-  function Component(props: P): ReactNode {
-    if (loaded !== null) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+  function waiting(): ComponentType<P> {
     deferred ??= lazy(async () => {
       const component = await fetchCode();
       // The screen mounted now stays empty; the next one to mount asks for the code again.
       if (component === null) deferred = null;
       return { default: component ?? (Missing as ComponentType<P>) };
     });
-    const Waiting = deferred;
+    return deferred;
+  }
+
+  // Made once per screen module, never during a render, so React keeps its identity.
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per lazily loaded screen
+  function Component(props: P): ReactNode {
+    // Each mounted screen keeps the road it started on: switching from the waiting tree to the direct one
+    // when the code arrives would mount the screen afresh and lose its state.
+    const [road] = useState(() =>
+      loaded !== null ? { direct: true, Screen: loaded } : { direct: false, Screen: waiting() },
+    );
+    const { Screen } = road;
+    if (road.direct) return <Screen {...props} />;
     return (
       <Suspense fallback={null}>
-        <Waiting {...props} />
+        <Screen {...props} />
       </Suspense>
     );
   }
