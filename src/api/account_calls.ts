@@ -141,7 +141,8 @@ export function uploadProfilePicture(files: readonly HttpFilePart[]): Promise<Ap
 }
 
 /** Registers the push service's subscriber id. */
-export function notificationSubscribe(token: string): Promise<ApiResponse> {
+/** Registers the device's push id; `null` is sent as such when no id is known. */
+export function notificationSubscribe(token: string | null): Promise<ApiResponse> {
   return authJson(
     () => "/user/profile/notification",
     () => ({ token }),

@@ -299,6 +299,13 @@ const cases: Record<string, Case> = {
     headers: jsonHeaders,
     body: '{"token":"9c1d0f6e-2b7a-4c3e-8f5d-6a1b2c3d4e5f"}',
   },
+  "notificationSubscribe without a push id": {
+    call: () => ApiCalls.notificationSubscribe(null),
+    method: "POST",
+    url: `${dataBase}/user/profile/notification`,
+    headers: jsonHeaders,
+    body: '{"token":null}',
+  },
   changeNotificationStatus: {
     call: () => ApiCalls.changeNotificationStatus(false),
     method: "POST",

@@ -255,12 +255,14 @@ describe("checking the code", () => {
     expect(box.ok && box.value.keys()).toEqual([]);
   });
 
-  it("a sign-in code without a stored push id opens the main shell without registering", async () => {
+  it("a sign-in code without a stored push id registers null, then opens the main shell", async () => {
     await openCode({}, { preferences: { language: "EN" } });
     auth.answerRealm(json(200, '{"access_token":"a","refresh_token":"r"}'));
+    auth.services.http.respond("/api/v1/mobile-bff/user/profile/notification", { status: 200, body: "" });
     typeCode("123456");
     await verify();
-    expect(auth.dataRequests()).toEqual([]);
+    const [registration] = auth.services.http.sent("/api/v1/mobile-bff/user/profile/notification");
+    expect(bytesText(registration?.bodyBytes ?? null)).toBe('{"token":null}');
     expect(auth.names()).toEqual(["/MainScreen"]);
   });
 

@@ -154,14 +154,9 @@ export class _OtpCodeVerifyScreenState extends ScreenState {
     this.context.navigator.clearAndPushNamed(mainScreenRouteName);
   }
 
-  /** Tells the back end this device's push id; the outcome is not read. */
+  /** Tells the back end this device's push id (null when none is known); the outcome is not read. */
   private async registerPushId(): Promise<void> {
-    const playerId = await Settings.getPlayerId();
-    if (playerId === null) {
-      platform().log.debug("No push id is stored; the device is not registered");
-      return;
-    }
-    await ApiCalls.notificationSubscribe(playerId);
+    await ApiCalls.notificationSubscribe(await Settings.getPlayerId());
   }
 
   /** The realm's description as the banner title; an answer without an error object gets the usual banner. */
