@@ -14,16 +14,19 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+let mounts = 0;
+
+function Counted({ label }: { readonly label: string }) {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <p>{label}</p>;
+}
+
 describe("a lazily loaded screen", () => {
   it("stays the same mounted screen when its parent draws again after the code has arrived", async () => {
     installMemoryPlatform();
-    let mounts = 0;
-    function Counted({ label }: { readonly label: string }) {
-      useEffect(() => {
-        mounts += 1;
-      }, []);
-      return <p>{label}</p>;
-    }
+    mounts = 0;
     const code = deferred<typeof Counted>();
     const lazy = lazyScreen(() => code.promise);
     const { rerender } = render(<lazy.Component label="one" />);
