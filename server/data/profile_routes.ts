@@ -18,7 +18,7 @@ import {
 import { multipartBoundary, parseMultipart } from "./multipart";
 
 /** A profile picture may be this large; every other body is held to the server's small limit. */
-export const pictureLimit = 5 * 1024 * 1024;
+export const pictureLimit = 10 * 1024 * 1024;
 
 /** The profile, its picture, push registration and the notification inbox. */
 export async function profileRoutes(app: FastifyInstance, state: StandInState): Promise<void> {
