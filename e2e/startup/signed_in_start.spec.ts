@@ -1,4 +1,4 @@
-import { desktop, expect, headerOf, test } from "../support";
+import { androidPhone, desktop, expect, headerOf, iPhone, type StandInClient, test } from "../support";
 import { formFields, openSignIn, storedPreferences } from "../signin/sign_in_support";
 import {
   layerNames,
@@ -64,39 +64,51 @@ test("a refused renewal leads to the sign-in screen without a banner; the stored
   expect(await page.getByRole("alert").count()).toBe(0);
   expect(await layerNames(page)).toEqual(["/SignInScreen"]);
   expect(await received(standIn, tokenPath)).toHaveLength(1);
+
+  // The tokens were kept: the next start renews them and opens the shell.
+  await restart(page);
+  await runUntil(page, () => splashGone(page));
+  await expect(page.locator('[data-layer-name="/MainScreen"]')).toBeVisible();
 });
 
-test("an update required while signed out shows the sheet that nothing closes; UPDATE opens the store page", async ({
-  page,
-  context,
-  standIn,
-}) => {
-  await context.route("https://play.google.com/**", (route) =>
-    route.fulfill({ status: 200, contentType: "text/html", body: "<title>store</title>" }),
-  );
-  await fetch(`${standIn.origin}/__control/update`, {
-    method: "POST",
-    body: '{"required":true}',
-    headers: { "content-type": "application/json" },
+for (const phone of [
+  { os: "Android", device: androidPhone, type: "android", store: "https://play.google.com/" },
+  { os: "iOS", device: iPhone, type: "ios", store: "https://apps.apple.com/" },
+]) {
+  test.describe(`on ${phone.os}`, () => {
+    test.use({ ...phone.device });
+
+    test("an update required while signed out shows the sheet that nothing closes; UPDATE opens the store page", async ({
+      page,
+      context,
+      standIn,
+    }) => {
+      await context.route(`${phone.store}**`, (route) =>
+        route.fulfill({ status: 200, contentType: "text/html", body: "<title>store</title>" }),
+      );
+      await requireUpdate(standIn);
+      await openSignInUnchecked(page);
+      const sheet = page.getByTestId("force-update");
+      await expect(sheet).toBeVisible();
+      expect(await sheet.locator("span").first().textContent()).toBe("An update is available !");
+      expect(await layerNames(page)).toEqual(["SplashScreen", "ForceUpdateBottomSheet"]);
+      const [check] = await received(standIn, updatePath);
+      expect(check?.bodyText).toBe(`{"type":"${phone.type}","version":"1.0.6"}`);
+
+      await page.keyboard.press("Escape");
+      await page.getByTestId("sheet-barrier").click({ position: { x: 20, y: 20 }, force: true });
+      await page.evaluate(() => history.back());
+      await page.clock.runFor(60_000);
+      expect(await layerNames(page)).toEqual(["SplashScreen", "ForceUpdateBottomSheet"]);
+      await expect(sheet).toBeVisible();
+
+      const store = context.waitForEvent("page");
+      await sheet.getByRole("button", { name: "UPDATE" }).click();
+      expect((await store).url().startsWith(phone.store)).toBe(true);
+      expect(await layerNames(page)).toEqual(["SplashScreen", "ForceUpdateBottomSheet"]);
+    });
   });
-  await openSignInUnchecked(page);
-  const sheet = page.getByTestId("force-update");
-  await expect(sheet).toBeVisible();
-  expect(await sheet.locator("span").first().textContent()).toBe("An update is available !");
-  expect(await layerNames(page)).toEqual(["SplashScreen", "ForceUpdateBottomSheet"]);
-
-  await page.keyboard.press("Escape");
-  await page.getByTestId("sheet-barrier").click({ position: { x: 20, y: 20 }, force: true });
-  await page.evaluate(() => history.back());
-  await page.clock.runFor(60_000);
-  expect(await layerNames(page)).toEqual(["SplashScreen", "ForceUpdateBottomSheet"]);
-  await expect(sheet).toBeVisible();
-
-  const store = context.waitForEvent("page");
-  await sheet.getByRole("button", { name: "UPDATE" }).click();
-  expect((await store).url()).toMatch(/^https:\/\/play\.google\.com\//);
-  expect(await layerNames(page)).toEqual(["SplashScreen", "ForceUpdateBottomSheet"]);
-});
+}
 
 test.describe("on a system that is neither Android nor iOS", () => {
   test.use({ ...desktop });
@@ -128,4 +140,14 @@ test.describe("on a system that is neither Android nor iOS", () => {
 /** A returning, signed-out start that stops wherever the road stops. */
 async function openSignInUnchecked(page: import("@playwright/test").Page): Promise<void> {
   await openSignIn(page).catch(() => undefined);
+}
+
+/** Makes the stand-in's update check ask every start for an update. */
+async function requireUpdate(standIn: StandInClient): Promise<void> {
+  const answer = await fetch(`${standIn.origin}/__control/update`, {
+    method: "POST",
+    body: '{"required":true}',
+    headers: { "content-type": "application/json" },
+  });
+  expect(answer.status).toBe(200);
 }

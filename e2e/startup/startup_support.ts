@@ -83,9 +83,3 @@ export async function restart(page: Page, path = "/"): Promise<void> {
 export async function received(standIn: StandInClient, path: string) {
   return (await standIn.requests({ prefix: path })).filter((r) => r.path === path);
 }
-
-/** The system back key: the browser's back button. */
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(50);
-}
