@@ -38,6 +38,8 @@ export class _MainScreenState extends ScreenState {
 
   override initState(): void {
     this.back.handler = () => this.onBack();
+    // Every tab's code is fetched once the shell is up, so switching tabs never shows an empty body.
+    void Promise.all(this.pages.map((page) => page.preload()));
   }
 
   override dispose(): void {

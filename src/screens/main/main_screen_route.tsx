@@ -23,8 +23,16 @@ export interface MainScreenProps {
 
 const mainScreen = lazyScreen<MainScreenProps>(async () => (await import("./main_screen")).MainScreen);
 
-/** Fetches the shell's code ahead of its first use (the splash does this during its wait). */
-export const preloadMainScreen: () => Promise<void> = mainScreen.preload;
+/**
+ * Fetches the shell's code and its three tab bodies ahead of their first use (the splash does this during
+ * its wait), so no tab is ever drawn empty while its code arrives.
+ */
+export async function preloadMainScreen(): Promise<void> {
+  await Promise.all([
+    mainScreen.preload(),
+    import("./main_tab_pages").then((tabs) => tabs.preloadTabPages()),
+  ]);
+}
 
 /** A new main shell on `index` (Home when absent), as a layer to push, replace or clear the stack to. */
 export function mainScreenLayer(index?: number, name = "MainScreen"): LayerSpec {

@@ -29,3 +29,8 @@ export const mainTabPages: readonly TabPage[] = [
   lazyScreen(async () => (await import("../dashboard/home_screen")).HomeScreen),
   lazyScreen(ready(ProfileTab)),
 ];
+
+/** Fetches the code of every tab body; settles once all have arrived or failed. */
+export async function preloadTabPages(): Promise<void> {
+  await Promise.all(mainTabPages.map((page) => page.preload()));
+}
