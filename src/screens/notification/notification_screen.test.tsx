@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import {
   bannerLines,
@@ -141,6 +141,24 @@ describe("the notification screen", () => {
     ],
     ["an answer that is a list", 200, "[]", ["Error! ", "Something went wrong", " Please try again later"]],
   ];
+
+  it("a failure answered before the overlay was raised raises none afterwards", async () => {
+    vi.useFakeTimers();
+    try {
+      // Offline: the answer comes without any timer, while the overlay's deferral is still pending.
+      harness.services.connectivity.kind = "none";
+      openInbox();
+      for (let round = 0; round < 50; round++) await act(async () => {});
+      expect(harness.names()).toEqual(["FirstScreen", "/Notification", "AlertsDialogs"]);
+      expect(bannerLines()).toEqual(["Error! ", "Internet connection not available"]);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(harness.names()).toEqual(["FirstScreen", "/Notification", "AlertsDialogs"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it.each(failures)(
     "%s: the overlay closes, then the banner; the loading panel stays",

@@ -1,8 +1,7 @@
-import { Fragment, type ReactNode } from "react";
+import { Fragment, type ReactNode, useEffect } from "react";
 import { ApiCalls } from "../../api/api_calls";
 import { EmptyScreenContainer } from "../../globalWidgets/containers/list_blocks";
 import { EntryLoading } from "../../globalWidgets/loading/entry_loading";
-import { useEntryLoadingOverlay } from "../../globalWidgets/loading/use_entry_loading_overlay";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import { CustomText } from "../../globalWidgets/text/custom_text";
@@ -20,6 +19,11 @@ import { NotificationTileWidget } from "./notification_tile_widget";
 export class _NotificationScreenState extends ScreenState {
   readonly entry = new EntryLoading(this);
   notificationList: NotificationList = NotificationList.empty;
+  /**
+   * The one load has ended, whatever its outcome. A failed load keeps the loading flag, so the frames after
+   * it must not raise the overlay again (its deferral may have been cancelled before it ran).
+   */
+  loadEnded = false;
 
   constructor(private readonly context: KitContext) {
     super();
@@ -42,6 +46,7 @@ export class _NotificationScreenState extends ScreenState {
   async getAllNotifications(): Promise<void> {
     const response = await ApiCalls.getNotifications();
     if (!this.mounted) return;
+    this.loadEnded = true;
     if (!response.isSuccess) {
       this.entry.lowerOverlay();
       new AlertsDialogs().responceError(this.context, response);
@@ -134,6 +139,8 @@ export function NotificationScreen(): ReactNode {
   useLocale();
   const layer = useLayer();
   const state = useScreenState(() => new _NotificationScreenState(layer));
-  useEntryLoadingOverlay(state.entry);
+  useEffect(() => {
+    if (!state.loadEnded) state.entry.afterFrame(layer);
+  });
   return state.build();
 }
