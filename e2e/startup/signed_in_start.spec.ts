@@ -30,6 +30,8 @@ test("a signed-in start: the update check and push registration during the wait,
   expect(headerOf(registration!, "authorization")).toMatch(/^Bearer .+/);
   expect(await received(standIn, tokenPath)).toEqual([]);
   expect(await layerNames(page)).toEqual(["SplashScreen"]);
+  // Every start begins on the primary account (the dashboard then stores the one it shows).
+  expect((await storedPreferences(page)).current_account_id).toBe("");
 
   await runUntil(page, () => splashGone(page));
   await expect(page.locator('[data-layer-name="/MainScreen"]')).toBeVisible();
@@ -39,7 +41,6 @@ test("a signed-in start: the update check and push registration during the wait,
   ]);
   expect(formFields(renewals[0]!)[1]).toEqual(["grant_type", "refresh_token"]);
   expect((await layerNames(page)).filter((name) => name !== "Loading")).toEqual(["/MainScreen"]);
-  expect((await storedPreferences(page)).current_account_id).toBe("");
   expect(await received(standIn, pushPath)).toHaveLength(1);
 });
 
