@@ -5,6 +5,7 @@ import { dmy } from "../../server/clock";
 import { repoRoot } from "../../server/paths";
 import { parseJson, stringifyJson } from "../../src/models/json/json_codec";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../src/models/json/json_value";
+import { devOtp, numbers, openSignIn, requestCode, typeCode } from "../signin/sign_in_support";
 import { expect, type StandInClient } from "../support";
 
 export const balancePath = "/api/v1/mobile-bff/account/balance";
@@ -111,7 +112,7 @@ export async function switchTo(page: Page, number: string): Promise<void> {
 
 /** A finger pulling the dashboard down by `distance` pixels and letting go. */
 export async function pullDown(page: Page, distance = 220): Promise<void> {
-  const box = await page.getByTestId("home-account").boundingBox();
+  const box = await page.getByTestId("pull-to-refresh").boundingBox();
   if (box === null) throw new Error("the dashboard is not shown");
   const x = box.x + box.width / 2;
   const y = box.y + 10;
@@ -145,4 +146,13 @@ export async function recordLayers(page: Page): Promise<void> {
 
 export async function recordedLayers(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __stacks: string[] }).__stacks);
+}
+
+/** Signs the prepaid subscriber in and waits for the main shell, whatever its first load gives. */
+export async function signInToShell(page: Page): Promise<void> {
+  await openSignIn(page);
+  await requestCode(page, numbers.sms);
+  await typeCode(page, devOtp);
+  await page.getByTestId("verify-button").click();
+  await expect(page.locator('[data-layer-name="/MainScreen"]')).toBeVisible();
 }
