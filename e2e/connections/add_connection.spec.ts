@@ -71,7 +71,9 @@ test("adding a connection by SMS code, a wrong code first; the new number is lis
   expect(await top(page).getByTestId("otp-destination").textContent()).toBe(
     "A One Time Password has been sent to +675*****01. Please enter it bellow. ",
   );
-  expect(await bodies(standIn, addPath)).toEqual(['{"msisdn":"70500001","nickName":"Spare phone","email":null}']);
+  expect(await bodies(standIn, addPath)).toEqual([
+    '{"msisdn":"70500001","nickName":"Spare phone","email":null}',
+  ]);
 
   await typeCode(page, "000000");
   await top(page).getByTestId("verify-button").click();
