@@ -1,6 +1,7 @@
 import type { Figure } from "./figure";
 import { boxWorkerGet, boxWorkerPut } from "./cache_worker";
 import { snapshotDecode, snapshotEncode } from "./cache_codec";
+import { dashboardCachedStart, dashboardCachedSwitch } from "./dashboard_figures";
 import { firstPaint } from "./first_paint";
 import { upfrontBytes } from "./upfront_bytes";
 
@@ -12,4 +13,6 @@ export const figures: readonly Figure[] = [
   snapshotDecode,
   boxWorkerPut,
   boxWorkerGet,
+  dashboardCachedStart,
+  dashboardCachedSwitch,
 ];
