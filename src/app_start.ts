@@ -18,7 +18,12 @@ export interface StartOptions {
  */
 export async function startApp(options: StartOptions): Promise<void> {
   installPlatform(options.services);
-  translationStore.init({ savedLocale: await savedLocale(), deviceLocales: options.deviceLocales });
+  const locale = await translationStore.init({
+    savedLocale: await savedLocale(),
+    deviceLocales: options.deviceLocales,
+  });
+  // The other language is fetched after the first paint, so a switch on the language screen is immediate.
+  void translationStore.preload(locale === "en" ? "de" : "en");
   void requestPortrait();
   // The box code is only needed once the dashboard opens, so it stays out of the first download.
   await Promise.all([registerBoxCodecs(), Settings.load()]);

@@ -12,7 +12,7 @@ import { kitPageSpec, registerKitShell } from "./kit_page";
 // entry, never part of the app's build.
 async function showKitPage(): Promise<void> {
   installPlatform(createBrowserPlatform());
-  translationStore.init({ savedLocale: null, deviceLocales: ["en"] });
+  void translationStore.init({ savedLocale: null, deviceLocales: ["en"] });
   await Settings.load();
   registerKitShell();
   appNavigator.push(kitPageSpec());

@@ -3,7 +3,9 @@ import { describe, expect, it } from "vitest";
 import { CodegenLoader } from "./codegen_loader";
 import { LocaleKeys } from "./locale_keys";
 
-const { en, de } = CodegenLoader.mapLocales;
+const en = await CodegenLoader.load("assets/translations", "en");
+const de = await CodegenLoader.load("assets/translations", "de");
+const tables = { en, de } as const;
 
 describe("the table", () => {
   it("holds the same 392 keys in the same order in both locales", () => {
@@ -14,7 +16,7 @@ describe("the table", () => {
   });
 
   it.each(["en", "de"] as const)("has no empty text in %s", (locale) => {
-    const empty = Object.entries(CodegenLoader.mapLocales[locale]).filter(([, text]) => text.trim() === "");
+    const empty = Object.entries(tables[locale]).filter(([, text]) => text.trim() === "");
     expect(empty).toEqual([]);
   });
 

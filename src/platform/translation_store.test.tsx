@@ -38,7 +38,7 @@ function Caption() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  translationStore.init({ savedLocale: "en", deviceLocales: [] });
+  void translationStore.init({ savedLocale: "en", deviceLocales: [] });
 });
 
 describe("start locale", () => {
@@ -57,9 +57,9 @@ describe("start locale", () => {
     // A stored value that names no supported locale is ignored.
     ["tpi", ["de-DE"], "de"],
     ["", ["en-GB"], "en"],
-  ])("saved %j, device %j starts in %s", (savedLocale, deviceLocales, expected) => {
+  ])("saved %j, device %j starts in %s", async (savedLocale, deviceLocales, expected) => {
     expect(startLocale({ savedLocale, deviceLocales })).toBe(expected);
-    expect(translationStore.init({ savedLocale, deviceLocales })).toBe(expected);
+    expect(await translationStore.init({ savedLocale, deviceLocales })).toBe(expected);
     expect(translationStore.locale).toBe(expected);
     expect(document.documentElement.lang).toBe(expected === "de" ? "tpi" : "en");
   });
@@ -115,7 +115,7 @@ describe("switching locale", () => {
 describe("lookup", () => {
   it.each<AppLocale>(["en", "de"])("a missing key in %s shows the key and is logged", (locale) => {
     const doubles = installDoubles();
-    translationStore.init({ savedLocale: locale, deviceLocales: [] });
+    void translationStore.init({ savedLocale: locale, deviceLocales: [] });
     expect(tr("no_such_key_str")).toBe("no_such_key_str");
     expect(tr("toString")).toBe("toString");
     expect(doubles.logged).toEqual([

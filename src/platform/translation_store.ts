@@ -52,25 +52,65 @@ function debugLog(line: string): void {
 /** Holds the current locale over the built-in table and tells subscribers when it changes. */
 class TranslationStore {
   private current: AppLocale = fallbackLocale;
-  private table: TranslationMap = CodegenLoader.mapLocales[fallbackLocale];
+  private table: TranslationMap = CodegenLoader.english;
+  private readonly loaded = new Map<AppLocale, TranslationMap>([[fallbackLocale, CodegenLoader.english]]);
   private readonly listeners = new Set<() => void>();
 
   get locale(): AppLocale {
     return this.current;
   }
 
-  /** Picks the start locale; called once by `main` before the root is shown. */
-  init(options: TranslationStoreOptions): AppLocale {
-    this.apply(startLocale(options));
-    return this.current;
+  /** Picks the start locale and loads its table; `main` waits for it before the root is shown. */
+  init(options: TranslationStoreOptions): Promise<AppLocale> {
+    const locale = startLocale(options);
+    const known = this.loaded.get(locale);
+    if (known !== undefined) {
+      this.apply(locale, known);
+      return Promise.resolve(locale);
+    }
+    return this.load(locale).then((table) => {
+      this.apply(locale, table);
+      return locale;
+    });
   }
 
-  /** Switches the locale at run time and remembers it for the next start. */
+  /** Fetches a locale's table ahead of a switch, so that the switch itself is immediate. */
+  async preload(locale: AppLocale): Promise<void> {
+    await this.load(locale);
+  }
+
+  /**
+   * Switches the locale at run time and remembers it for the next start. The switch is immediate when the
+   * table is loaded (the app preloads both while the splash waits), else it happens once the table arrives.
+   */
   setLocale(locale: AppLocale): void {
+    const table = this.loaded.get(locale);
+    if (table !== undefined) {
+      this.switchTo(locale, table);
+      return;
+    }
+    void this.load(locale).then((loadedTable) => this.switchTo(locale, loadedTable));
+  }
+
+  private switchTo(locale: AppLocale, table: TranslationMap): void {
     const changed = locale !== this.current;
-    this.apply(locale);
+    this.apply(locale, table);
     void this.remember(locale);
     if (changed) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The table of `locale`; English when it cannot be fetched (logged), so the app still shows texts. */
+  private async load(locale: AppLocale): Promise<TranslationMap> {
+    const known = this.loaded.get(locale);
+    if (known !== undefined) return known;
+    try {
+      const table = await CodegenLoader.load("assets/translations", locale);
+      this.loaded.set(locale, table);
+      return table;
+    } catch (thrown) {
+      debugLog(`Loading the ${locale} table failed: ${String(thrown)}`);
+      return CodegenLoader.english;
+    }
   }
 
   /** Registers `listener` for locale changes; the returned function unregisters it. */
@@ -89,9 +129,9 @@ class TranslationStore {
     return key;
   }
 
-  private apply(locale: AppLocale): void {
+  private apply(locale: AppLocale, table: TranslationMap): void {
     this.current = locale;
-    this.table = CodegenLoader.mapLocales[locale];
+    this.table = table;
     if (typeof document !== "undefined") document.documentElement.lang = pageLanguage[locale];
   }
 

@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { AppNavigator, type LayerSpec } from "../../navigator/navigator";
 import { NavigatorView } from "../../navigator/navigator_view";
@@ -13,6 +13,7 @@ import type { OsKind } from "../../platform/os_kind";
 import type { PreferenceValue } from "../../platform/preferences";
 import { Settings } from "../../utills/settings";
 import { resetStartRoadForTests, SplashScreen, type StartLink, splashWaitMs } from "./splash_screen";
+import { loadSplashDeferred } from "./splash_deferred";
 
 const origin = "https://bff.example.test";
 const updatePath = "/api/v1/mobile-bff/asset/store/force/update";
@@ -83,6 +84,11 @@ function start(options: MemoryPlatformOptions & { hash?: string; os?: OsKind } =
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+// In the app this code arrives during the 6 s wait; under fake timers the wait passes at once.
+beforeAll(async () => {
+  await loadSplashDeferred();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

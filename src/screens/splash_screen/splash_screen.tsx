@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect } from "react";
-import { ApiCalls } from "../../api/api_calls";
+// The splash is part of the first download, so it takes only the three operations it calls.
+import { checkAppVersion, notificationSubscribe } from "../../api/account_calls";
+import { refreshAuth } from "../../api/realm_calls";
 import { buildSettings } from "../../config/build_settings";
-import { ForceUpdateBottomSheet } from "../../globalWidgets/bottom_sheet/force_update_bottom_sheet";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { readRecord, reqBool, reqString } from "../../models/json/json_read";
 import { clearDeepLinkHash, readDeepLink } from "../../navigator/deep_link";
@@ -9,11 +10,11 @@ import type { LayerSpec } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
 import { afterFirstFrame, ScreenState, useScreenState } from "../../navigator/screen_state";
 import { platform } from "../../platform/platform";
-import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { Settings } from "../../utills/settings";
 import { preloadMainScreen } from "../main/main_screen_route";
 import { languageSelectLayer, preloadFirstRunScreens } from "../terms_and_conditions/terms_layers";
 import { SplashAnimation, SplashAnimationController, splashAnimationMs } from "./splash_animation";
+import { loadSplashDeferred } from "./splash_deferred";
 
 /** The splash's wait before the road goes on. */
 export const splashWaitMs = 6000;
@@ -68,6 +69,7 @@ export class _SplashScreenState extends ScreenState {
     // The screens the road can lead to are fetched during the wait, so none of them has to be waited for.
     void preloadFirstRunScreens();
     void preloadMainScreen();
+    void loadSplashDeferred();
     void this.checkUserToken();
   }
 
@@ -92,6 +94,8 @@ export class _SplashScreenState extends ScreenState {
     if (required) {
       log("NEW VERSION AVAILABLE");
       // The road ends here: the sheet cannot be closed and nothing leads on.
+      const { ForceUpdateBottomSheet } = await loadSplashDeferred();
+      if (!this.mounted) return;
       ForceUpdateBottomSheet.loadBottomSheet(this.context, () => void this._redirectToStore());
       return;
     }
@@ -112,14 +116,14 @@ export class _SplashScreenState extends ScreenState {
     }
     log("NEW VERSION NOT AVAILABLE ");
     const playerId = await Settings.getPlayerId();
-    if (playerId !== null && playerId !== "") await ApiCalls.notificationSubscribe(playerId);
+    if (playerId !== null && playerId !== "") await notificationSubscribe(playerId);
   }
 
   /** Renews the token pair once, then opens the main shell, or the first screen when renewal fails. */
   async loadScreen(): Promise<void> {
     const showIntro = await Settings.getShowIntro();
     if (!this.splashTimerDone) return;
-    const answer = await ApiCalls.refreshAuth();
+    const answer = await refreshAuth();
     const data = answer.isSuccess ? answer.dataObject() : null;
     const tokens =
       data === null
@@ -143,10 +147,11 @@ export class _SplashScreenState extends ScreenState {
     const kind = platform().os.kind();
     const type = kind === "ios" ? "ios" : kind === "android" ? "android" : "";
     const version = kind === "other" ? "" : buildSettings.appVersion;
-    const answer = await ApiCalls.checkAppVersion(type, version);
+    const answer = await checkAppVersion(type, version);
     if (!this.mounted) return false;
     if (!answer.isSuccess) {
-      new AlertsDialogs().responceError(this.context, answer);
+      const { AlertsDialogs } = await loadSplashDeferred();
+      if (this.mounted) new AlertsDialogs().responceError(this.context, answer);
       return false;
     }
     const data = answer.dataObject();
@@ -154,7 +159,8 @@ export class _SplashScreenState extends ScreenState {
     if (status === null || !status.ok) {
       // An answer without its flag counts as a failed check.
       log("Update check: the answer holds no status");
-      new AlertsDialogs().defaultError(this.context);
+      const { AlertsDialogs } = await loadSplashDeferred();
+      if (this.mounted) new AlertsDialogs().defaultError(this.context);
       return false;
     }
     return status.value;
