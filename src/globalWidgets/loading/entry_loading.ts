@@ -53,9 +53,13 @@ export class EntryLoading {
     this.lowerOverlay();
   }
 
-  /** Lowers this load's overlay if it was raised; the flag stays as it is (a failed load decides itself). */
+  /**
+   * Lowers this load's overlay if it was raised; the flag stays as it is (a failed load decides itself).
+   * The load's one overlay is spent either way, so the frames after a failed load raise nothing.
+   */
   lowerOverlay(): void {
     this.cancelDeferral();
+    this.raisedThisLoad = true;
     const overlay = this.overlay;
     this.overlay = null;
     overlay?.stopLoading();

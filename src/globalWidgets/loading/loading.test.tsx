@@ -132,6 +132,15 @@ describe("the load-on-entry pattern", () => {
     expect(screen.getByTestId("screen-loading")).not.toBeNull();
   });
 
+  it("a load failed before the deferred raise raises nothing on the frames after it", async () => {
+    const { names } = mountLoadingScreen();
+    await act(async () => state!.answer!(null));
+    act(() => state!.setState());
+    act(() => vi.advanceTimersByTime(10));
+    expect(names()).toEqual(["LoadingScreen"]);
+    expect(screen.getByTestId("screen-loading")).not.toBeNull();
+  });
+
   it("a screen closed before the deferral runs raises nothing", () => {
     const { navigator, names } = mountLoadingScreen();
     act(() => navigator.clearAndPush({ kind: "screen", name: "Other", render: () => <p>other</p> }));

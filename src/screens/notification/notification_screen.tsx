@@ -19,11 +19,6 @@ import { NotificationTileWidget } from "./notification_tile_widget";
 export class _NotificationScreenState extends ScreenState {
   readonly entry = new EntryLoading(this);
   notificationList: NotificationList = NotificationList.empty;
-  /**
-   * The one load has ended, whatever its outcome. A failed load keeps the loading flag, so the frames after
-   * it must not raise the overlay again (its deferral may have been cancelled before it ran).
-   */
-  loadEnded = false;
 
   constructor(private readonly context: KitContext) {
     super();
@@ -46,7 +41,6 @@ export class _NotificationScreenState extends ScreenState {
   async getAllNotifications(): Promise<void> {
     const response = await ApiCalls.getNotifications();
     if (!this.mounted) return;
-    this.loadEnded = true;
     if (!response.isSuccess) {
       this.entry.lowerOverlay();
       new AlertsDialogs().responceError(this.context, response);
@@ -140,7 +134,7 @@ export function NotificationScreen(): ReactNode {
   const layer = useLayer();
   const state = useScreenState(() => new _NotificationScreenState(layer));
   useEffect(() => {
-    if (!state.loadEnded) state.entry.afterFrame(layer);
+    state.entry.afterFrame(layer);
   });
   return state.build();
 }
