@@ -344,12 +344,12 @@ describe("fault delays, over a real connection", () => {
   it.each([
     [
       "a planned answer",
-      '{"path":"/slow","status":200,"body":"late","headDelayMs":150,"bodyDelayMs":300}',
+      '{"path":"/slow","status":200,"body":"late","headDelayMs":150,"bodyDelayMs":1500}',
       "/slow",
     ],
     [
       "the real answer",
-      '{"path":"/pages/terms.html","headDelayMs":150,"bodyDelayMs":300}',
+      '{"path":"/pages/terms.html","headDelayMs":150,"bodyDelayMs":1500}',
       "/pages/terms.html",
     ],
   ])(
@@ -360,8 +360,9 @@ describe("fault delays, over a real connection", () => {
       await app.inject({ method: "POST", url: "/__control/faults", payload: fault });
       const timing = await timedGet(app, path);
       expect(timing.head).toBeGreaterThanOrEqual(140);
-      expect(timing.head).toBeLessThan(400);
-      expect(timing.end - timing.head).toBeGreaterThanOrEqual(280);
+      // Well short of both delays together, so a busy machine cannot blur the two apart.
+      expect(timing.head).toBeLessThan(1200);
+      expect(timing.end - timing.head).toBeGreaterThanOrEqual(1450);
       expect(timing.body.length).toBeGreaterThan(0);
     },
   );
