@@ -1,20 +1,17 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
-import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
 import { Loading } from "../../globalWidgets/loading/loading";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
 import type { User } from "../../models/user";
 import type { LayerSpec } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
-import { Utils } from "../../utills/utils";
 import { OnboardLogoWidget } from "../onboarding/onboard_logo_widget";
 import { AuthPage, Gap } from "./auth_page";
+import { checkedEmail, EmailForm } from "./email_form";
 import { otpCodeVerifyLayer } from "./otp_code_verify_screen";
 import { realmRefusal } from "./realm_answer";
 
@@ -30,11 +27,8 @@ export class _EmailPickupScreenState extends ScreenState {
   }
 
   async onClickProceed(): Promise<void> {
-    const address = this.emailController.text.trim();
-    if (!Utils.validateEmail(address)) {
-      new AlertsDialogs().error(this.context, { title: tr("invalid_email_msg") });
-      return;
-    }
+    const address = checkedEmail(this.emailController, this.context);
+    if (address === null) return;
     this.user.email = address;
     const loading = new Loading();
     loading.startLoading(this.context);
@@ -71,19 +65,10 @@ export class _EmailPickupScreenState extends ScreenState {
       <AuthPage testId="EmailPickupScreen">
         <OnboardLogoWidget showBack={true} />
         <Gap height={40} />
-        <CustomHeaderText text={tr("enter_email_hnt")} fontSize={15} marginBottom={15} />
-        <CustomFormField
-          testId="email-field"
+        <EmailForm
+          header={tr("enter_email_hnt")}
           controller={this.emailController}
-          hint={tr("enter_email_hnt")}
-          keyboardType="email"
-          autoComplete="email"
-        />
-        <Gap height={35} />
-        <PrimaryButton
-          testId="proceed-button"
-          text={tr("proceed_btn")}
-          onPressed={() => this.onClickProceed()}
+          onProceed={() => this.onClickProceed()}
         />
       </AuthPage>
     );

@@ -1,12 +1,9 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
-import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
 import { Loading } from "../../globalWidgets/loading/loading";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
-import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
 import type { AddAccount } from "../../models/add_account";
 import type { LayerSpec } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
@@ -14,8 +11,7 @@ import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
-import { Utils } from "../../utills/utils";
-import { Gap } from "../auth/auth_page";
+import { checkedEmail, EmailForm } from "../auth/email_form";
 import { CustomDrawer } from "../drawer/custom_drawer";
 import { addedAccountId } from "./connection_answer";
 import { enterOtpScreenLayer } from "./enter_otp_screen";
@@ -33,11 +29,8 @@ export class _EnterEmailScreenState extends ScreenState {
 
   /** Sends the same add request again, now with the e-mail address the back end asked for. */
   async onClickProceed(): Promise<void> {
-    const address = this.emailController.text.trim();
-    if (!Utils.validateEmail(address)) {
-      new AlertsDialogs().error(this.context, { title: tr("invalid_email_msg") });
-      return;
-    }
+    const address = checkedEmail(this.emailController, this.context);
+    if (address === null) return;
     const loading = new Loading();
     loading.startLoading(this.context);
     this.addAccount.email = address;
@@ -65,19 +58,10 @@ export class _EnterEmailScreenState extends ScreenState {
         drawer={(menu) => <CustomDrawer menu={menu} />}
       >
         <div data-testid="EnterEmailScreen">
-          <CustomHeaderText text={tr("enter_email_str")} fontSize={15} marginBottom={15} />
-          <CustomFormField
-            testId="email-field"
+          <EmailForm
+            header={tr("enter_email_str")}
             controller={this.emailController}
-            hint={tr("enter_email_hnt")}
-            keyboardType="email"
-            autoComplete="email"
-          />
-          <Gap height={35} />
-          <PrimaryButton
-            testId="proceed-button"
-            text={tr("proceed_btn")}
-            onPressed={() => this.onClickProceed()}
+            onProceed={() => this.onClickProceed()}
           />
         </div>
       </ScreenFrame>
