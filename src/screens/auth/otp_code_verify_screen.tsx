@@ -1,11 +1,8 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import type { ApiResponse } from "../../api/api_response";
 import { AppColors, AppStyle } from "../../config/app_style";
-import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { Loading } from "../../globalWidgets/loading/loading";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { CustomFoterTextWidget } from "../../globalWidgets/text/custom_foter_text_widget";
 import { CustomText } from "../../globalWidgets/text/custom_text";
 import type { User } from "../../models/user";
 import type { LayerSpec } from "../../navigator/navigator";
@@ -15,16 +12,16 @@ import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { Settings } from "../../utills/settings";
-import { Utils } from "../../utills/utils";
 import { OnboardLogoWidget } from "../onboarding/onboard_logo_widget";
 import { forgetPreviousSubscriber, readSignInTokens } from "./accepted_code";
 import { AuthPage, Gap } from "./auth_page";
 import { replaceScreen } from "./navigation";
 import { mainScreenRouteName, onwardScreens } from "./onward_screens";
-import { OtpCodeField } from "./otp_code_field";
+import { checkedOtpCode, OtpCodeEntry } from "./otp_code_entry";
 import { OtpCountdown } from "./otp_countdown";
 import { maskedDestination } from "./otp_destination";
 import { realmRefusal } from "./realm_answer";
+import { showRealmRefusal } from "./realm_refusal_banner";
 
 export interface OtpCodeVerifyScreenProps {
   /** The record the code was asked for with; sent again to resend or check the code. */
@@ -105,14 +102,11 @@ export class _OtpCodeVerifyScreenState extends ScreenState {
       this.startOtpTImer();
       return;
     }
-    this.showRefusal(response);
+    showRealmRefusal(this.context, response);
   }
 
   async onClickVerify(): Promise<void> {
-    if (!Utils.validateOtp(this.otpCode)) {
-      new AlertsDialogs().error(this.context, { title: tr("invalid_otp_msg") });
-      return;
-    }
+    if (!checkedOtpCode(this.otpCode, this.context)) return;
     const { user, otpForSignUp } = this.widget;
     const loading = new Loading();
     loading.startLoading(this.context);
@@ -127,7 +121,7 @@ export class _OtpCodeVerifyScreenState extends ScreenState {
         replaceScreen(this.context, onwardScreens.unsupportedAccount());
         return;
       }
-      this.showRefusal(response);
+      showRealmRefusal(this.context, response);
       return;
     }
     const tokens = readSignInTokens(response);
@@ -159,13 +153,6 @@ export class _OtpCodeVerifyScreenState extends ScreenState {
     await ApiCalls.notificationSubscribe(await Settings.getPlayerId());
   }
 
-  /** The realm's description as the banner title; an answer without an error object gets the usual banner. */
-  private showRefusal(response: ApiResponse): void {
-    const refusal = realmRefusal(response);
-    if (refusal === null) new AlertsDialogs().responceError(this.context, response);
-    else new AlertsDialogs().error(this.context, { title: refusal.errorDescription });
-  }
-
   private clearData(): void {
     this.otpCode = "";
     this.displayId = "";
@@ -182,21 +169,13 @@ export class _OtpCodeVerifyScreenState extends ScreenState {
           fontSize={16}
         />
         <Gap height={30} />
-        {this.otpTimedOut ? null : (
-          <OtpCodeField cellStyle={OtpCodeField.cellStyle(8)} onChanged={(text) => this.onChangePin(text)} />
-        )}
-        <Gap height={30} />
-        <PrimaryButton
-          testId="verify-button"
-          text={tr("verify_btn")}
-          gradient={AppStyle.defultGradient}
-          onPressed={() => this.onClickVerify()}
-        />
-        <Gap height={20} />
-        <CustomFoterTextWidget
-          text={tr("didnt_get_code_str")}
-          linkText={this.otpTimedOut ? tr("resend_btn") : ""}
-          onTap={() => void this.onTapResend()}
+        <OtpCodeEntry
+          showField={!this.otpTimedOut}
+          onChanged={(text) => this.onChangePin(text)}
+          onVerify={() => this.onClickVerify()}
+          verifyGradient={AppStyle.defultGradient}
+          resendLinkText={this.otpTimedOut ? tr("resend_btn") : ""}
+          onResend={() => void this.onTapResend()}
         />
         {this.otpTimedOut ? null : (
           <>

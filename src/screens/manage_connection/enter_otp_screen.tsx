@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { Loading } from "../../globalWidgets/loading/loading";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
-import { CustomFoterTextWidget } from "../../globalWidgets/text/custom_foter_text_widget";
 import { CustomText } from "../../globalWidgets/text/custom_text";
 import type { AddAccount } from "../../models/add_account";
 import { NewConnectionOtp } from "../../models/new_connection_otp";
@@ -13,11 +11,10 @@ import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
-import { Utils } from "../../utills/utils";
 import { Gap } from "../auth/auth_page";
-import { OtpCodeField } from "../auth/otp_code_field";
+import { checkedOtpCode, OtpCodeEntry } from "../auth/otp_code_entry";
 import { maskedEmailAddress, maskedMobileNumber } from "../auth/otp_destination";
-import { realmRefusal } from "../auth/realm_answer";
+import { showRealmRefusal } from "../auth/realm_refusal_banner";
 import { CustomDrawer } from "../drawer/custom_drawer";
 import { mainScreenLayer } from "../main/main_screen_route";
 
@@ -78,18 +75,12 @@ export class _EnterOtpScreenState extends ScreenState {
       new AlertsDialogs().success(this.context, tr("new_otp_send_msg"));
       return;
     }
-    // An answer without an error object (no connection, a time-out, a 5xx) gets the usual failure text.
-    const refusal = realmRefusal(response);
-    if (refusal === null) new AlertsDialogs().responceError(this.context, response);
-    else new AlertsDialogs().error(this.context, { title: refusal.errorDescription });
+    showRealmRefusal(this.context, response);
   }
 
   /** Confirms the link with the code; the main shell then opens on Home over these screens. */
   async onClickVerify(): Promise<void> {
-    if (!Utils.validateOtp(this.otpCode)) {
-      new AlertsDialogs().error(this.context, { title: tr("invalid_otp_msg") });
-      return;
-    }
+    if (!checkedOtpCode(this.otpCode, this.context)) return;
     const loading = new Loading();
     loading.startLoading(this.context);
     const response = await ApiCalls.newConnectionOtpVerify(
@@ -118,18 +109,12 @@ export class _EnterOtpScreenState extends ScreenState {
             fontSize={16}
           />
           <Gap height={30} />
-          <OtpCodeField cellStyle={OtpCodeField.cellStyle(8)} onChanged={(text) => this.onChangePin(text)} />
-          <Gap height={30} />
-          <PrimaryButton
-            testId="verify-button"
-            text={tr("verify_btn")}
-            onPressed={() => this.onClickVerify()}
-          />
-          <Gap height={20} />
-          <CustomFoterTextWidget
-            text={tr("didnt_get_code_str")}
-            linkText={tr("resend_btn")}
-            onTap={() => void this.onTapResend()}
+          <OtpCodeEntry
+            showField={true}
+            onChanged={(text) => this.onChangePin(text)}
+            onVerify={() => this.onClickVerify()}
+            resendLinkText={tr("resend_btn")}
+            onResend={() => void this.onTapResend()}
           />
         </div>
       </ScreenFrame>
