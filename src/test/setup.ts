@@ -1,7 +1,8 @@
 import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { translationStore } from "../platform/translation_store";
+import { settleCodeLoads } from "../screens/main/lazy_screen";
 
 // Vitest globals are off, so Testing Library cannot register its own cleanup.
 afterEach(() => {
@@ -11,4 +12,9 @@ afterEach(() => {
 // The app fetches the Tok Pisin table while the splash waits; tests switch languages at once.
 beforeAll(async () => {
   await translationStore.preload("de");
+});
+
+// Screens fetch code ahead of use; a file must not end while such a fetch is still under way.
+afterAll(async () => {
+  await settleCodeLoads();
 });

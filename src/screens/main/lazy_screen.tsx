@@ -17,6 +17,23 @@ export interface LazyScreen<P extends object> {
   readonly Component: (props: P) => ReactNode;
 }
 
+const codeLoadsInFlight = new Set<Promise<unknown>>();
+
+/** Counts a fetch of code in `settleCodeLoads` until it settles. */
+export function trackCodeLoad<T>(load: Promise<T>): Promise<T> {
+  codeLoadsInFlight.add(load);
+  const forget = () => codeLoadsInFlight.delete(load);
+  load.then(forget, forget);
+  return load;
+}
+
+/** Settles once every fetch of code started so far (and any they start) has settled; tests end with it. */
+export async function settleCodeLoads(): Promise<void> {
+  while (codeLoadsInFlight.size > 0) {
+    await Promise.allSettled([...codeLoadsInFlight]);
+  }
+}
+
 /** Drawn by a screen whose code could not be fetched. */
 function Missing(): ReactNode {
   return null;
@@ -32,7 +49,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let pending: Promise<ComponentType<P> | null> | null = null;
 
   const fetchCode = (): Promise<ComponentType<P> | null> => {
-    pending ??= load().then(
+    pending ??= trackCodeLoad(load()).then(
       (component) => {
         loaded = component;
         return component;

@@ -1,6 +1,6 @@
 import { registerMainShell } from "../../globalWidgets/bottom_navigation_bar/main_shell_opener";
 import type { BackDecision, LayerSpec } from "../../navigator/navigator";
-import { lazyScreen } from "./lazy_screen";
+import { lazyScreen, trackCodeLoad } from "./lazy_screen";
 
 /**
  * Carries the back key from the shell's layer to its state: the layer is made before the screen's code
@@ -30,7 +30,7 @@ const mainScreen = lazyScreen<MainScreenProps>(async () => (await import("./main
 export async function preloadMainScreen(): Promise<void> {
   await Promise.all([
     mainScreen.preload(),
-    import("./main_tab_pages").then((tabs) => tabs.preloadTabPages()),
+    trackCodeLoad(import("./main_tab_pages")).then((tabs) => tabs.preloadTabPages()),
   ]);
 }
 

@@ -43,12 +43,13 @@ function openHostWithMenu(): void {
 
 describe("the promotion screen", () => {
   it("waits on its loading panel alone, then shows one card per promotion in answer order", async () => {
-    harness.answer("GET", promotionsPath, 200, twoPromotions, 1, 100);
+    // Long enough that a busy machine still draws the loading panel first.
+    harness.answer("GET", promotionsPath, 200, twoPromotions, 1, 1000);
     openPromotions();
     await settle();
     expect(screen.getByTestId("screen-loading")).not.toBeNull();
     expect(harness.names()).toEqual(["FirstScreen", "/PromotionScreen"]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
     await settle();
     expect(harness.dataRequests()).toEqual([`GET /api/v1/mobile-bff${promotionsPath}`]);
     const cards = screen

@@ -1,5 +1,6 @@
 import type { ForceUpdateBottomSheet } from "../../globalWidgets/bottom_sheet/force_update_bottom_sheet";
 import type { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
+import { trackCodeLoad } from "../main/lazy_screen";
 
 /** What the splash shows only on some roads: the update sheet and the failure banners. */
 export interface SplashDeferred {
@@ -14,10 +15,12 @@ let loading: Promise<SplashDeferred> | null = null;
  * before its 6 s wait ends, so nothing waits for it in practice.
  */
 export function loadSplashDeferred(): Promise<SplashDeferred> {
-  loading ??= Promise.all([
-    import("../../globalWidgets/bottom_sheet/force_update_bottom_sheet"),
-    import("../../utills/alerts/alerts_dialogs"),
-  ]).then(([sheet, alerts]) => ({
+  loading ??= trackCodeLoad(
+    Promise.all([
+      import("../../globalWidgets/bottom_sheet/force_update_bottom_sheet"),
+      import("../../utills/alerts/alerts_dialogs"),
+    ]),
+  ).then(([sheet, alerts]) => ({
     ForceUpdateBottomSheet: sheet.ForceUpdateBottomSheet,
     AlertsDialogs: alerts.AlertsDialogs,
   }));
