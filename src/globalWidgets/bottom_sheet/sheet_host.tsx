@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppColors } from "../../config/app_style";
 import { useLayer } from "../../navigator/navigator_view";
+import { CloseCrossButton } from "../buttons/close_cross_button";
 import "../screen_frame/kit.css";
 
 export interface SheetHostProps {
@@ -153,11 +154,10 @@ export function SheetHost({
       >
         {children}
         {showClose ? (
-          <button
-            type="button"
-            aria-label="Close"
-            data-testid="sheet-close"
+          <CloseCrossButton
+            testId="sheet-close"
             onClick={onClose}
+            iconSize={16}
             style={{
               position: "absolute",
               top: 8,
@@ -165,19 +165,9 @@ export function SheetHost({
               width: 40,
               height: 40,
               padding: 12,
-              border: "none",
-              background: "none",
               cursor: "pointer",
             }}
-          >
-            <img
-              src="assets/icons/drawer_close.png"
-              alt=""
-              width={16}
-              height={16}
-              style={{ display: "block" }}
-            />
-          </button>
+          />
         ) : null}
       </div>
     </div>

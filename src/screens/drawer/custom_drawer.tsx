@@ -4,6 +4,7 @@ import { AppColors, appFontFamily } from "../../config/app_style";
 import { buildSettings } from "../../config/build_settings";
 import { BottomSheetConfirmBody } from "../../globalWidgets/bottom_sheet/bottom_sheet_confirm_body";
 import { CustomBottomSheet } from "../../globalWidgets/bottom_sheet/custom_bottom_sheet";
+import { CloseCrossButton } from "../../globalWidgets/buttons/close_cross_button";
 import { Loading } from "../../globalWidgets/loading/loading";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { CustomText } from "../../globalWidgets/text/custom_text";
@@ -332,27 +333,11 @@ export function CustomDrawer({ type = null, menu }: CustomDrawerProps): ReactNod
           padding: "24px 22px 20px",
         }}
       >
-        <button
-          type="button"
-          aria-label="Close"
+        <CloseCrossButton
           onClick={() => menu.close()}
-          style={{
-            alignSelf: "flex-start",
-            border: "none",
-            background: "none",
-            padding: 4,
-            lineHeight: 0,
-            cursor: "pointer",
-          }}
-        >
-          <img
-            src="assets/icons/drawer_close.png"
-            alt=""
-            width={18}
-            height={18}
-            style={{ display: "block" }}
-          />
-        </button>
+          iconSize={18}
+          style={{ alignSelf: "flex-start", padding: 4, lineHeight: 0, cursor: "pointer" }}
+        />
         <img
           src="assets/icons/logo_with_name_H.png"
           alt=""

@@ -1,4 +1,5 @@
 import { AppColors } from "../../config/app_style";
+import { CloseCrossButton } from "../../globalWidgets/buttons/close_cross_button";
 import { CustomText } from "../../globalWidgets/text/custom_text";
 
 export interface BannerContent {
@@ -57,29 +58,11 @@ export function AlertBanner({ content, onTapOutside, onClose }: AlertBannerProps
           )}
           <CustomText text={content.body} fontSize={12} color={AppColors.textGrey} />
         </div>
-        <button
-          type="button"
-          aria-label="Close"
+        <CloseCrossButton
           onClick={onClose}
-          style={{
-            position: "absolute",
-            top: 8,
-            right: 8,
-            width: 24,
-            height: 24,
-            padding: 4,
-            border: "none",
-            background: "none",
-          }}
-        >
-          <img
-            src="assets/icons/drawer_close.png"
-            alt=""
-            width={16}
-            height={16}
-            style={{ display: "block" }}
-          />
-        </button>
+          iconSize={16}
+          style={{ position: "absolute", top: 8, right: 8, width: 24, height: 24, padding: 4 }}
+        />
       </div>
     </div>
   );

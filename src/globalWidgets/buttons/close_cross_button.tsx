@@ -1,0 +1,31 @@
+import type { CSSProperties } from "react";
+
+interface CloseCrossButtonProps {
+  readonly onClick: () => void;
+  /** The cross's width and height. */
+  readonly iconSize: number;
+  /** Where the button sits and how much it reaches past the cross. */
+  readonly style: CSSProperties;
+  readonly testId?: string;
+}
+
+/** The cross that closes a sheet, a banner or the side menu: a bare button named "Close". */
+export function CloseCrossButton({ onClick, iconSize, style, testId }: CloseCrossButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label="Close"
+      data-testid={testId}
+      onClick={onClick}
+      style={{ border: "none", background: "none", ...style }}
+    >
+      <img
+        src="assets/icons/drawer_close.png"
+        alt=""
+        width={iconSize}
+        height={iconSize}
+        style={{ display: "block" }}
+      />
+    </button>
+  );
+}
