@@ -9,7 +9,7 @@ import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { type AppLocale, tr, translationStore, useLocale } from "../../platform/translation_store";
 import { Settings } from "../../utills/settings";
-import { OnboardLogoWidget } from "../onboarding/onboard_logo_widget";
+import { FirstRunPage } from "./first_run_page";
 import { termsAndConditionsLayer } from "./terms_layers";
 
 /** One language the app speaks: its name as shown in every language, its flag, code and table. */
@@ -96,35 +96,24 @@ export function LanguageSelectScreen(): ReactNode {
   const { handle, navigator } = useLayer();
   const state = useScreenState(() => new _LanguageSelectScreenState({ handle, navigator }));
   return (
-    <div
-      data-testid="language-select"
-      style={{
-        height: "100%",
-        overflowY: "auto",
-        overscrollBehaviorY: "contain",
-        background: AppColors.white,
-      }}
-    >
-      <div style={{ padding: "30px 25px 40px" }}>
-        <OnboardLogoWidget showBack={false} />
-        <CustomHeaderText text={tr("choose_lang_str")} fontSize={16} marginTop={40} marginBottom={12} />
-        {languageTable.map((_, index) => (
-          <LanguageSelectionWidget
-            key={languageTable[index]!.id}
-            index={index}
-            isSelected={state.selectedIndex === index}
-            onTap={() => state.onChangeLanguge(index)}
-          />
-        ))}
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 40 }}>
-          <PrimaryButton
-            text={tr("btnConfirm")}
-            gradient={AppStyle.defultGradient}
-            width="60%"
-            onPressed={() => state.onTapConfirm()}
-          />
-        </div>
+    <FirstRunPage testId="language-select">
+      <CustomHeaderText text={tr("choose_lang_str")} fontSize={16} marginTop={40} marginBottom={12} />
+      {languageTable.map((_, index) => (
+        <LanguageSelectionWidget
+          key={languageTable[index]!.id}
+          index={index}
+          isSelected={state.selectedIndex === index}
+          onTap={() => state.onChangeLanguge(index)}
+        />
+      ))}
+      <div style={{ display: "flex", justifyContent: "center", marginTop: 40 }}>
+        <PrimaryButton
+          text={tr("btnConfirm")}
+          gradient={AppStyle.defultGradient}
+          width="60%"
+          onPressed={() => state.onTapConfirm()}
+        />
       </div>
-    </div>
+    </FirstRunPage>
   );
 }

@@ -6,7 +6,7 @@ import { CustomText } from "../../globalWidgets/text/custom_text";
 import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { Settings } from "../../utills/settings";
-import { OnboardLogoWidget } from "../onboarding/onboard_logo_widget";
+import { FirstRunPage } from "./first_run_page";
 
 // Shown in English whatever the chosen language.
 export const termsHeading = "Terms and Conditions";
@@ -49,44 +49,33 @@ export function TermsAndConditionsScreen(): ReactNode {
   const { handle, navigator } = useLayer();
   const state = useScreenState(() => new _TermsAndConditionsScreenState({ handle, navigator }));
   return (
-    <div
-      data-testid="terms-and-conditions"
-      style={{
-        height: "100%",
-        overflowY: "auto",
-        overscrollBehaviorY: "contain",
-        background: AppColors.white,
-      }}
-    >
-      <div style={{ padding: "30px 25px 40px" }}>
-        <OnboardLogoWidget showBack={false} />
-        <CustomText
-          text={termsHeading}
-          fontSize={22}
-          fontWeight={700}
-          textAlign="center"
-          style={{ marginTop: 36 }}
+    <FirstRunPage testId="terms-and-conditions">
+      <CustomText
+        text={termsHeading}
+        fontSize={22}
+        fontWeight={700}
+        textAlign="center"
+        style={{ marginTop: 36 }}
+      />
+      <CustomText text={termsText} fontSize={16} color={blueGrey} style={{ marginTop: 24 }} height={1.4} />
+      <label style={{ display: "flex", alignItems: "center", gap: 10, marginTop: 28, cursor: "pointer" }}>
+        <input
+          type="checkbox"
+          checked={state.isAgreed}
+          onChange={(event) => state.onChangeAgreed(event.currentTarget.checked)}
+          style={{ width: 18, height: 18, margin: 0, accentColor: AppColors.red, flex: "none" }}
         />
-        <CustomText text={termsText} fontSize={16} color={blueGrey} style={{ marginTop: 24 }} height={1.4} />
-        <label style={{ display: "flex", alignItems: "center", gap: 10, marginTop: 28, cursor: "pointer" }}>
-          <input
-            type="checkbox"
-            checked={state.isAgreed}
-            onChange={(event) => state.onChangeAgreed(event.currentTarget.checked)}
-            style={{ width: 18, height: 18, margin: 0, accentColor: AppColors.red, flex: "none" }}
-          />
-          <CustomText text={termsAgreeLabel} fontSize={12} fontWeight={700} />
-        </label>
-        <div style={{ marginTop: 36 }}>
-          <PrimaryButton
-            text={termsAgreeButton}
-            gradient={AppStyle.defultGradient}
-            inactiveLook={!state.isAgreed}
-            testId="terms-agree"
-            onPressed={() => state.onTapAgree()}
-          />
-        </div>
+        <CustomText text={termsAgreeLabel} fontSize={12} fontWeight={700} />
+      </label>
+      <div style={{ marginTop: 36 }}>
+        <PrimaryButton
+          text={termsAgreeButton}
+          gradient={AppStyle.defultGradient}
+          inactiveLook={!state.isAgreed}
+          testId="terms-agree"
+          onPressed={() => state.onTapAgree()}
+        />
       </div>
-    </div>
+    </FirstRunPage>
   );
 }

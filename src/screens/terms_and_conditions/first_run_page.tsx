@@ -1,0 +1,29 @@
+import type { ReactNode } from "react";
+import { AppColors } from "../../config/app_style";
+import { OnboardLogoWidget } from "../onboarding/onboard_logo_widget";
+
+/** The white scrollable page of the first-run screens, the logo at its top and no way back. */
+export function FirstRunPage({
+  testId,
+  children,
+}: {
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        overscrollBehaviorY: "contain",
+        background: AppColors.white,
+      }}
+    >
+      <div style={{ padding: "30px 25px 40px" }}>
+        <OnboardLogoWidget showBack={false} />
+        {children}
+      </div>
+    </div>
+  );
+}
