@@ -12,13 +12,7 @@ import {
 } from "./connection_test_harness";
 import { EnterOtpScreen } from "./enter_otp_screen";
 
-vi.mock("../main/main_screen_route", () => ({
-  mainScreenLayer: (tab?: number) => ({
-    kind: "screen",
-    name: `MainScreen:${tab}`,
-    render: () => <p>shell</p>,
-  }),
-}));
+vi.mock("../main/main_screen_route", () => import("./main_screen_route_stub"));
 
 const accountId = "a7d6e2fb 0b9c";
 const resendPath = "/account/a7d6e2fb%200b9c/resend";

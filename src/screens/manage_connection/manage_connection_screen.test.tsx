@@ -13,13 +13,7 @@ import {
 } from "./connection_test_harness";
 import { ManageConnectionScreen } from "./manage_connection_screen";
 
-vi.mock("../main/main_screen_route", () => ({
-  mainScreenLayer: (tab?: number) => ({
-    kind: "screen",
-    name: `MainScreen:${tab}`,
-    render: () => <p>shell</p>,
-  }),
-}));
+vi.mock("../main/main_screen_route", () => import("./main_screen_route_stub"));
 
 const numberHint = "Enter your Quenlaro number";
 const nickNameHint = "Enter nick name";
