@@ -1,4 +1,4 @@
-import { expect, test } from "../support";
+import { expect, opfsFiles, test } from "../support";
 import { buildCheckPage, openCheckPage, serveCheckPage } from "./check_page";
 
 let built: Awaited<ReturnType<typeof buildCheckPage>>;
@@ -13,19 +13,6 @@ const inMemoryForLock =
   "Box cachedata: the lock is held elsewhere (another tab?); the box lives in memory for this session.";
 const inMemoryForNoFileSystem =
   "Box cachedata: no origin-private file system; the box lives in memory for this session.";
-
-/** The names and contents of the files at the root of the origin-private file system. */
-async function opfsFiles(page: import("@playwright/test").Page): Promise<Record<string, number[]>> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const files: Record<string, number[]> = {};
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      const file = await (await root.getFileHandle(name)).getFile();
-      files[name] = [...new Uint8Array(await file.arrayBuffer())];
-    }
-    return files;
-  });
-}
 
 test("the box is kept in the origin-private file system, appended, cut and rewritten in place", async ({
   page,

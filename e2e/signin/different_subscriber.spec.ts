@@ -1,27 +1,12 @@
-import type { Page } from "@playwright/test";
-import { benchSnapshot } from "../../bench/cache_snapshot";
-import { encodeFrame } from "../../src/models/local_models/box_frames";
-import { writeRecord } from "../../src/models/local_models/box_values";
-import { registerCacheCodecs, userAccountAdapter } from "../../src/models/local_models/local_adapters";
-import { expect, test } from "../support";
+import { registerCacheCodecs } from "../../src/models/local_models/local_adapters";
+import { expect, snapshotFileSize, test } from "../support";
+import { snapshotFrame } from "../support/snapshot_frame";
 import { devOtp, numbers, openSignIn, requestCode, storedPreferences, typeCode } from "./sign_in_support";
 
 /** The previous subscriber's snapshot of their primary account, as the box file holds it. */
 function previousSnapshotFrame(): number[] {
   expect(registerCacheCodecs().ok).toBe(true);
-  const frame = encodeFrame("primaryAccount", (writer) =>
-    writeRecord(writer, userAccountAdapter, benchSnapshot()),
-  );
-  if (!frame.ok) throw new Error(frame.error);
-  return [...frame.value];
-}
-
-function boxFileBytes(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle("cachedata.hive")).getFile();
-    return file.size;
-  });
+  return snapshotFrame("primaryAccount");
 }
 
 test("a different subscriber signing in on the same device sees none of the first one's data", async ({
@@ -39,7 +24,7 @@ test("a different subscriber signing in on the same device sees none of the firs
     await writable.write(new Uint8Array(bytes));
     await writable.close();
   }, previousSnapshotFrame());
-  expect(await boxFileBytes(page)).toBeGreaterThan(0);
+  expect(await snapshotFileSize(page)).toBeGreaterThan(0);
   await openSignIn(page, "EN", {
     account_id: JSON.stringify("8a7b6c5d-0000-4000-8000-000000000001"),
     primary_number: JSON.stringify("67571234567"),
@@ -56,7 +41,7 @@ test("a different subscriber signing in on the same device sees none of the firs
   await page.getByTestId("verify-button").click();
   await expect(page.locator('[data-layer-name="/MainScreen"]')).toBeVisible();
 
-  expect(await boxFileBytes(page)).toBe(0);
+  expect(await snapshotFileSize(page)).toBe(0);
   const stored = await storedPreferences(page);
   expect({
     account_id: stored.account_id,

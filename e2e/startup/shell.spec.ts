@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "../support";
+import { expect, snapshotFileSize, test } from "../support";
 import { formFields, openSignIn, storedPreferences } from "../signin/sign_in_support";
 import {
   layerNames,
@@ -16,15 +16,6 @@ import {
 async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
   await page.clock.runFor(50);
-}
-
-/** The size of the account snapshot file in the origin-private file system. */
-async function snapshotFileSize(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle("cachedata.hive")).getFile();
-    return file.size;
-  });
 }
 
 async function openMenu(page: Page): Promise<void> {
