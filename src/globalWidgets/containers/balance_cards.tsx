@@ -83,6 +83,35 @@ function WhiteButton({
   );
 }
 
+/** A white-outlined button with an icon, sharing its row evenly, as the card's BORROW and TRANSFER CREDIT. */
+function OutlinedButton({
+  text,
+  icon,
+  onPressed,
+}: {
+  readonly text: string;
+  readonly icon: string;
+  readonly onPressed: () => void;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <PrimaryButtonWithWdget
+        text={text}
+        icon={icon}
+        iconColor={AppColors.white}
+        bgColor="transparent"
+        borderColor={AppColors.white}
+        borderWidth={1}
+        fontSize={11}
+        gap={6}
+        borderRadius={10}
+        height={38}
+        onPressed={onPressed}
+      />
+    </div>
+  );
+}
+
 export interface PrepaidMobileBillWidgetProps {
   /** The credit figure, already formatted ("--" when there is none). */
   readonly balanceText: string;
@@ -115,36 +144,16 @@ export function PrepaidMobileBillWidget({ balanceText, balance }: PrepaidMobileB
             />
           </div>
           <div style={{ display: "flex", justifyContent: "center", gap: 10, marginTop: 16 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <PrimaryButtonWithWdget
-                text={tr("borrow_credit_btn")}
-                icon="assets/icons/borrow_credit.png"
-                iconColor={AppColors.white}
-                bgColor="transparent"
-                borderColor={AppColors.white}
-                borderWidth={1}
-                fontSize={11}
-                gap={6}
-                borderRadius={10}
-                height={38}
-                onPressed={() => open("BorrowCreditScreen")}
-              />
-            </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <PrimaryButtonWithWdget
-                text={tr("transfer_credit_btn")}
-                icon="assets/icons/trnasfer_credit.png"
-                iconColor={AppColors.white}
-                bgColor="transparent"
-                borderColor={AppColors.white}
-                borderWidth={1}
-                fontSize={11}
-                gap={6}
-                borderRadius={10}
-                height={38}
-                onPressed={() => open("TransferCreditScreen")}
-              />
-            </div>
+            <OutlinedButton
+              text={tr("borrow_credit_btn")}
+              icon="assets/icons/borrow_credit.png"
+              onPressed={() => open("BorrowCreditScreen")}
+            />
+            <OutlinedButton
+              text={tr("transfer_credit_btn")}
+              icon="assets/icons/trnasfer_credit.png"
+              onPressed={() => open("TransferCreditScreen")}
+            />
           </div>
         </div>
       }
