@@ -1,3 +1,4 @@
+import { jsonSimpleEscapes } from "../models/json/json_escapes";
 import { platform } from "../platform/platform";
 
 /** Members and form fields whose values never reach the log. */
@@ -181,18 +182,8 @@ class MaskingScanner {
         continue;
       }
       const escaped = this.text[end + 1];
-      const simple: Record<string, string> = {
-        '"': '"',
-        "\\": "\\",
-        "/": "/",
-        b: "\b",
-        f: "\f",
-        n: "\n",
-        r: "\r",
-        t: "\t",
-      };
-      if (escaped !== undefined && escaped in simple) {
-        decoded += simple[escaped];
+      if (escaped !== undefined && escaped in jsonSimpleEscapes) {
+        decoded += jsonSimpleEscapes[escaped];
         end += 2;
       } else if (escaped === "u" && /^[0-9a-fA-F]{4}$/.test(this.text.slice(end + 2, end + 6))) {
         decoded += String.fromCharCode(Number.parseInt(this.text.slice(end + 2, end + 6), 16));

@@ -1,3 +1,5 @@
+import { jsonSimpleEscapes } from "./json_escapes";
+
 /**
  * Finds the first object member whose key repeats an earlier key of the same object, in text that is
  * already known to be valid JSON. Keys are compared after their escapes are resolved ("\u0061" is "a").
@@ -40,21 +42,10 @@ function stringEnd(text: string, start: number): number {
   return i;
 }
 
-const simpleEscapes: Readonly<Record<string, string>> = {
-  '"': '"',
-  "\\": "\\",
-  "/": "/",
-  b: "\b",
-  f: "\f",
-  n: "\n",
-  r: "\r",
-  t: "\t",
-};
-
 function decodeEscapes(body: string): string {
   return body.replace(/\\(u[0-9a-fA-F]{4}|.)/g, (_match, sequence: string) =>
     sequence.length === 5
       ? String.fromCharCode(Number.parseInt(sequence.slice(1), 16))
-      : (simpleEscapes[sequence] ?? sequence),
+      : (jsonSimpleEscapes[sequence] ?? sequence),
   );
 }
