@@ -16,7 +16,7 @@ import { CustomImageView } from "../custom_images/custom_image_view";
 import { ProgressView } from "../loading/progress_view";
 import type { KitContext } from "../screen_frame/kit_context";
 import { CustomText } from "../text/custom_text";
-import { CustomPopupMenu, useMenuScreenSize } from "./anchored_menu";
+import { CustomPopupMenu, shareOfScreenWidth, useMenuScreenSize } from "./anchored_menu";
 import { ConnectionRow, lastEight } from "./connection_row";
 import { RowDivider } from "./pop_up_item";
 import { CustomPopupMenuController } from "./popup_controller";
@@ -129,7 +129,7 @@ function AccountMenu({ state }: { readonly state: _AccountNumberPopupState }) {
         borderRadius: 5,
         padding: 8,
         boxSizing: "border-box",
-        width: screen.width > 0 ? screen.width * 0.75 : "75vw",
+        width: shareOfScreenWidth(screen, 0.75),
       }}
     >
       {state.accounts.map((account, index) => (
@@ -169,7 +169,7 @@ export function ChooserLoadingBox() {
         backgroundColor: AppColors.white,
         borderRadius: 5,
         height: screen.height > 0 ? screen.height / 3 : "33vh",
-        width: screen.width > 0 ? screen.width / 2 : "50vw",
+        width: shareOfScreenWidth(screen, 0.5),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

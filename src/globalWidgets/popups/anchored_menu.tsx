@@ -37,6 +37,11 @@ export function useMenuScreenSize(): MenuScreenSize {
   return useContext(MenuScreenContext);
 }
 
+/** A share of the app column's width; of the viewport's until the column has been measured. */
+export function shareOfScreenWidth(screen: MenuScreenSize, share: number): number | string {
+  return screen.width > 0 ? screen.width * share : `${share * 100}vw`;
+}
+
 /** Holds the latest menu builder, so an open menu follows its owner's redraws. */
 class MenuContent {
   private build: () => ReactNode = () => null;

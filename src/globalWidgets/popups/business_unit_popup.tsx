@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import type { BusinessUnit } from "../../models/business_unit";
 import { CustomText } from "../text/custom_text";
-import { useMenuScreenSize } from "./anchored_menu";
+import { shareOfScreenWidth, useMenuScreenSize } from "./anchored_menu";
 import { CustomPopupDivider, MenuRowButton } from "./pop_up_item";
 
 export interface BusinessUnitPopupProps {
@@ -19,7 +19,7 @@ export function BusinessUnitPopup({ onSelect, units }: BusinessUnitPopupProps) {
         display: "flex",
         flexDirection: "column",
         alignItems: "flex-start",
-        width: screen.width > 0 ? screen.width * 0.75 : "75vw",
+        width: shareOfScreenWidth(screen, 0.75),
       }}
     >
       {units.map((unit, index) => (

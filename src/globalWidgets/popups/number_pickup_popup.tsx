@@ -12,7 +12,7 @@ import { CustomDropDown } from "../formComponents/custom_drop_down";
 import { CustomFormField } from "../formComponents/custom_form_field";
 import { TextEditingController } from "../formComponents/text_controller";
 import type { KitContext } from "../screen_frame/kit_context";
-import { useMenuScreenSize } from "./anchored_menu";
+import { shareOfScreenWidth, useMenuScreenSize } from "./anchored_menu";
 import { ChooserLoadingBox, primaryFirst } from "./account_number_popup";
 import { ConnectionRow, numberAndNickname } from "./connection_row";
 import { RowDivider } from "./pop_up_item";
@@ -136,7 +136,7 @@ function PickupMenu({ state }: { readonly state: _NumberPickupPopupState }) {
         backgroundColor: AppColors.white,
         padding: 8,
         boxSizing: "border-box",
-        width: screen.width > 0 ? screen.width * 0.75 : "75vw",
+        width: shareOfScreenWidth(screen, 0.75),
       }}
     >
       {accounts.map((account, index) => (

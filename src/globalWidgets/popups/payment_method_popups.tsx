@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import { tr, useLocale } from "../../platform/translation_store";
 import { PaymentMethod } from "../../utills/enums";
-import { useMenuScreenSize } from "./anchored_menu";
+import { shareOfScreenWidth, useMenuScreenSize } from "./anchored_menu";
 import { CustomPopupDivider, PopUpItem } from "./pop_up_item";
 
 export interface PaymentMethodPopupProps {
@@ -34,7 +34,7 @@ function PaymentMethodMenu({
         display: "flex",
         flexDirection: "column",
         alignItems: "flex-start",
-        width: screen.width > 0 ? screen.width * 0.65 : "65vw",
+        width: shareOfScreenWidth(screen, 0.65),
       }}
     >
       {entries.map(([key, method], index) => (
