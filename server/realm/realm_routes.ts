@@ -80,15 +80,11 @@ function readForm(request: FastifyRequest, reply: FastifyReply): Map<string, str
 export async function realmRoutes(app: FastifyInstance, state: StandInState): Promise<void> {
   const { data, codes, tokens } = state;
 
+  const refuseRecentCode = (reply: FastifyReply): FastifyReply =>
+    refuse(reply, 400, "otp_exists", "A one-time password was sent recently. Please try again later.");
+
   const sendCode = (reply: FastifyReply, key: string, email: string | null): FastifyReply => {
-    if (codes.sentRecently(key)) {
-      return refuse(
-        reply,
-        400,
-        "otp_exists",
-        "A one-time password was sent recently. Please try again later.",
-      );
-    }
+    if (codes.sentRecently(key)) return refuseRecentCode(reply);
     codes.send(key);
     return challenge(reply, email);
   };
@@ -126,14 +122,7 @@ export async function realmRoutes(app: FastifyInstance, state: StandInState): Pr
       );
     }
     const key = `sign-up:${number}`;
-    if (codes.sentRecently(key)) {
-      return refuse(
-        reply,
-        400,
-        "otp_exists",
-        "A one-time password was sent recently. Please try again later.",
-      );
-    }
+    if (codes.sentRecently(key)) return refuseRecentCode(reply);
     data.pendingSignUps.set(number, { name, email });
     return sendCode(reply, key, email);
   };
