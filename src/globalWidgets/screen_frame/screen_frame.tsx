@@ -1,9 +1,10 @@
-import { type MouseEvent, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppColors, AppStyle, insetsToCss } from "../../config/app_style";
 import type { SideMenuControl } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
 import { CustomAppBar, type CustomAppBarProps } from "../appbar/custom_app_bar";
 import { ScreenLoadingWidget } from "../loading/screen_loading_widget";
+import { closeKeyboardOnTap } from "./close_keyboard";
 import "./kit.css";
 
 export interface ScreenFrameProps {
@@ -20,16 +21,6 @@ export interface ScreenFrameProps {
   /** The loading panel shows the loading animation (screens that load without the overlay). */
   readonly loadingProgress?: boolean;
   readonly children?: ReactNode;
-}
-
-const textEntrySelector = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
-
-/** A tap on anything but a text field closes the keyboard. */
-function closeKeyboardOnTap(event: MouseEvent<HTMLElement>): void {
-  const target = event.target;
-  if (target instanceof Element && target.closest(textEntrySelector) !== null) return;
-  const active = event.currentTarget.ownerDocument.activeElement;
-  if (active instanceof HTMLElement && active.matches(textEntrySelector)) active.blur();
 }
 
 /**

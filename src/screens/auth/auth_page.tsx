@@ -1,15 +1,6 @@
-import type { MouseEvent, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AppColors } from "../../config/app_style";
-
-const textEntrySelector = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
-
-/** A tap on anything but a text field closes the keyboard. */
-function closeKeyboardOnTap(event: MouseEvent<HTMLElement>): void {
-  const target = event.target;
-  if (target instanceof Element && target.closest(textEntrySelector) !== null) return;
-  const active = event.currentTarget.ownerDocument.activeElement;
-  if (active instanceof HTMLElement && active.matches(textEntrySelector)) active.blur();
-}
+import { closeKeyboardOnTap } from "../../globalWidgets/screen_frame/close_keyboard";
 
 /** The white scrollable page of the sign-in screens. */
 export function AuthPage({ testId, children }: { readonly testId: string; readonly children: ReactNode }) {
