@@ -73,7 +73,12 @@ describe("AccountNumberPopup", () => {
     return onSelect;
   }
   const open = () => act(async () => fireEvent.click(screen.getByTestId("account-number-anchor")));
-  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  // Several short waits rather than one: the double answers through a chain of timers, which a busy
+  // machine runs late.
+  const settle = () =>
+    act(async () => {
+      for (let step = 0; step < 5; step += 1) await new Promise((resolve) => setTimeout(resolve, 30));
+    });
 
   it("shows the current number's last 8 digits in its anchor", () => {
     services.http.respond(/\/account\/all$/, { status: 200, body: "[]" });
