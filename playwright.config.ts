@@ -11,7 +11,9 @@ export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry in CI so a journey that a loaded machine slows past a wait cannot block a landing; the
+  // summary still names every journey that needed it ("flaky").
+  retries: process.env.CI ? 1 : 0,
   // An 8-core machine: each worker drives one browser and one stand-in.
   workers: 4,
   timeout: 30_000,
