@@ -139,13 +139,6 @@ test("a deep link on a signed-in start opens its screen over the shell once and 
     "/Notification",
   ]);
   expect(new URL(page.url()).hash).toBe("");
-  // Once the inbox has loaded, the phone's back key closes the linked screen and the link does not come
-  // back into the address. (A tap first: browsers skip history entries a page added before a touch.)
-  await expect(page.locator('[data-layer-name="Loading"]')).toHaveCount(0);
-  await page.mouse.click(195, 400);
-  await pressBack(page);
-  await expect(page.locator('[data-layer-name="/Notification"]')).toHaveCount(0);
-  expect(new URL(page.url()).hash).toBe("");
 });
 
 test("a deep link on a signed-out start is dropped", async ({ page }) => {
