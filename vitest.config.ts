@@ -6,8 +6,8 @@ export default defineConfig({
   test: {
     // Browser-like by default; server and bench files opt into node with a `@vitest-environment node` comment.
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "bench/**/*.test.ts"],
-    setupFiles: ["src/test/setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
+    setupFiles: ["src/testing/setup.ts"],
     restoreMocks: true,
     pool: "threads",
   },

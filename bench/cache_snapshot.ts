@@ -1,5 +1,5 @@
-import { parseJson, stringifyJson } from "../src/models/json/json_codec";
-import type { JsonObject } from "../src/models/json/json_value";
+import { parseJson, stringifyJson } from "../src/base/json/json_codec";
+import type { JsonObject } from "../src/base/json/json_value";
 import { LocalUserAccount } from "../src/models/local_models/local_user_account";
 
 function line(name: string, type: string, total: number, left: number): string {

@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../src/utills/result";
+import { err, ok, type Result } from "../src/base/result";
 
 /** How the stand-in's back end behaves; every value has a setting (environment variable) of its own. */
 export interface BackEndSettings {

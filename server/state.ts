@@ -1,4 +1,4 @@
-import { isJsonArray, isJsonObject, type JsonValue } from "../src/models/json/json_value";
+import { isJsonArray, isJsonObject, type JsonValue } from "../src/base/json/json_value";
 import { Clock } from "./clock";
 import { FaultTable } from "./control/faults";
 import { PushEmulation } from "./control/push";

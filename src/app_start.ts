@@ -1,6 +1,6 @@
 import { installPlatform, type Platform, platform } from "./platform/platform";
 import { localePreferenceKey, translationStore } from "./platform/translation_store";
-import { describeError } from "./utills/result";
+import { describeError } from "./base/result";
 import { Settings } from "./utills/settings";
 
 export interface StartOptions {

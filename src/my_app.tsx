@@ -6,7 +6,7 @@ import { ScreenState, useScreenState } from "./navigator/screen_state";
 import { platform } from "./platform/platform";
 import { signInScreenRoute } from "./screens/auth/sign_in_route";
 import { useLocale } from "./platform/translation_store";
-import { describeError } from "./utills/result";
+import { describeError } from "./base/result";
 import { Settings } from "./utills/settings";
 import { customDrawerRoute } from "./screens/drawer/custom_drawer_route";
 import { mainScreenRoute } from "./screens/main/main_screen_route";

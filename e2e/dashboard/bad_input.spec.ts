@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { fractionNumber } from "../../src/models/json/json_value";
+import { fractionNumber } from "../../src/base/json/json_value";
 import { restart, runUntil, signIn, splashGone } from "../startup/startup_support";
 import { expect, test } from "../support";
 import { liveSnapshots, opfsFile, readStoredFile } from "./cache_file";

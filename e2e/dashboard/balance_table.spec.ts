@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { fractionNumber, type JsonObject, wholeNumber } from "../../src/models/json/json_value";
+import { fractionNumber, type JsonObject, wholeNumber } from "../../src/base/json/json_value";
 import { signIn } from "../startup/startup_support";
 import { expect, type StandInClient, test } from "../support";
 import { balanceFixture, gauge, home, lines, overrideBalance, pullDown, switchTo } from "./dashboard_support";

@@ -3,8 +3,8 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { dmy } from "../../server/clock";
 import { repoRoot } from "../../server/paths";
-import { parseJson, stringifyJson } from "../../src/models/json/json_codec";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../src/models/json/json_value";
+import { parseJson, stringifyJson } from "../../src/base/json/json_codec";
+import { isJsonObject, type JsonObject, type JsonValue } from "../../src/base/json/json_value";
 import { devOtp, numbers, openSignIn, requestCode, typeCode } from "../signin/sign_in_support";
 import { expect, type StandInClient } from "../support";
 

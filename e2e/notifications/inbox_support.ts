@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { stringifyJson } from "../../src/models/json/json_codec";
-import type { JsonValue } from "../../src/models/json/json_value";
+import { stringifyJson } from "../../src/base/json/json_codec";
+import type { JsonValue } from "../../src/base/json/json_value";
 import { expect, type StandInClient } from "../support";
 import { top } from "../startup/startup_support";
 

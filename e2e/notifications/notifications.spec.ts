@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { wholeNumber } from "../../src/models/json/json_value";
+import { wholeNumber } from "../../src/base/json/json_value";
 import { expect, test } from "../support";
 import { bannerLines } from "../signin/sign_in_support";
 import { layerNames, received, signIn, top } from "../startup/startup_support";

@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from "../../src/models/json/json_codec";
+import { parseJson, stringifyJson } from "../../src/base/json/json_codec";
 import {
   asObject,
   failRead,
@@ -8,8 +8,8 @@ import {
   reqArray,
   reqString,
   reqWhole,
-} from "../../src/models/json/json_read";
-import { type JsonObject, type JsonValue, wholeNumber } from "../../src/models/json/json_value";
+} from "../../src/base/json/json_read";
+import { type JsonObject, type JsonValue, wholeNumber } from "../../src/base/json/json_value";
 
 /** One request the stand-in received, as its log reports it. */
 export interface ReceivedRequest {

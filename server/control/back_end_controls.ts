@@ -8,12 +8,12 @@ import {
   reqBool,
   reqString,
   reqWhole,
-} from "../../src/models/json/json_read";
+} from "../../src/base/json/json_read";
 import type { OverrideSpec } from "../fixtures/answer_fixtures";
 import { type AnswerFixture, answerFixtures } from "../fixtures/fixture_files";
 import { readJsonBody, sendJson, sendMessage } from "../http/json_reply";
-import type { JsonValue } from "../../src/models/json/json_value";
-import type { Result } from "../../src/utills/result";
+import type { JsonValue } from "../../src/base/json/json_value";
+import type { Result } from "../../src/base/result";
 import type { StandInState } from "../state";
 
 function readOverride(value: JsonValue): Result<OverrideSpec> {

@@ -6,10 +6,10 @@ import {
   optWhole,
   readRecord,
   reqString,
-} from "../../src/models/json/json_read";
-import type { JsonValue } from "../../src/models/json/json_value";
-import { wholeNumber } from "../../src/models/json/json_value";
-import type { Result } from "../../src/utills/result";
+} from "../../src/base/json/json_read";
+import type { JsonValue } from "../../src/base/json/json_value";
+import { wholeNumber } from "../../src/base/json/json_value";
+import type { Result } from "../../src/base/result";
 import type { ServerName } from "./request_log";
 
 /**

@@ -1,5 +1,5 @@
-import type { JsonValue } from "../../src/models/json/json_value";
-import { wholeNumber } from "../../src/models/json/json_value";
+import type { JsonValue } from "../../src/base/json/json_value";
+import { wholeNumber } from "../../src/base/json/json_value";
 
 /** Which of the stand-in's two servers received a request. */
 export type ServerName = "app" | "payment";

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { asObject, readRecord, reqString } from "../../src/models/json/json_read";
+import { asObject, readRecord, reqString } from "../../src/base/json/json_read";
 import { readJsonBody, sendJson, sendMessage } from "../http/json_reply";
 import type { StandInState } from "../state";
 import { backEndControls } from "./back_end_controls";

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from "../../src/models/json/json_value";
+import { isJsonObject, type JsonObject, type JsonValue } from "../../src/base/json/json_value";
 import type { StandInState } from "../state";
 import type { Line, Subscriber } from "../state/seed";
 

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from "fastify";
-import { optString, reqString } from "../../src/models/json/json_read";
+import { optString, reqString } from "../../src/base/json/json_read";
 import {
   isJsonArray,
   isJsonObject,
   type JsonObject,
   type JsonValue,
   wholeNumber,
-} from "../../src/models/json/json_value";
+} from "../../src/base/json/json_value";
 import { renderFixture } from "../fixtures/relative_dates";
 import { readJsonObject } from "../http/json_body";
 import { sendJson, sendMessage } from "../http/json_reply";

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { reqString } from "../../src/models/json/json_read";
+import { reqString } from "../../src/base/json/json_read";
 import { readJsonObject } from "../http/json_body";
 import { sendJson } from "../http/json_reply";
 import type { StandInState } from "../state";

@@ -4,8 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { parseJson } from "../../src/models/json/json_codec";
-import { isJsonObject } from "../../src/models/json/json_value";
+import { parseJson } from "../../src/base/json/json_codec";
+import { isJsonObject } from "../../src/base/json/json_value";
 import { buildServer } from "../app";
 import { StandInState } from "../state";
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { JsonValue } from "../../src/models/json/json_value";
+import type { JsonValue } from "../../src/base/json/json_value";
 import { renderFixture } from "../fixtures/relative_dates";
 import type { BodyRefusal } from "../http/json_body";
 import { sendJson, sendMessage } from "../http/json_reply";

@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../../src/utills/result";
+import { err, ok, type Result } from "../../src/base/result";
 
 export interface FormPart {
   readonly name: string;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { reqBool, reqFraction, reqString } from "../../src/models/json/json_read";
+import { reqBool, reqFraction, reqString } from "../../src/base/json/json_read";
 import { readJsonObject } from "../http/json_body";
 import { sendJson, sendMessage } from "../http/json_reply";
 import type { StandInState } from "../state";

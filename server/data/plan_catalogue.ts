@@ -4,7 +4,7 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-} from "../../src/models/json/json_value";
+} from "../../src/base/json/json_value";
 
 /** Every plan object of a catalogue fixture (any object with an identification code), in file order. */
 export function plansIn(value: JsonValue): JsonObject[] {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { reqBool, reqFraction, reqString, reqWhole } from "../../src/models/json/json_read";
-import { isJsonArray, isJsonObject, type JsonValue } from "../../src/models/json/json_value";
+import { reqBool, reqFraction, reqString, reqWhole } from "../../src/base/json/json_read";
+import { isJsonArray, isJsonObject, type JsonValue } from "../../src/base/json/json_value";
 import { readJsonObject } from "../http/json_body";
 import { sendJson, sendMessage } from "../http/json_reply";
 import type { StandInState } from "../state";

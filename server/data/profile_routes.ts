@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { optString, reqBool, reqString } from "../../src/models/json/json_read";
+import { optString, reqBool, reqString } from "../../src/base/json/json_read";
 import { readJsonObject } from "../http/json_body";
 import { bodyBytes, sendJson, sendMessage } from "../http/json_reply";
 import type { StandInState } from "../state";

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { reqFraction, reqString } from "../../src/models/json/json_read";
-import { type JsonObject, isJsonArray, isJsonObject } from "../../src/models/json/json_value";
+import { reqFraction, reqString } from "../../src/base/json/json_read";
+import { type JsonObject, isJsonArray, isJsonObject } from "../../src/base/json/json_value";
 import { readJsonObject } from "../http/json_body";
 import { sendJson, sendMessage } from "../http/json_reply";
 import type { StandInState } from "../state";

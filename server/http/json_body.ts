@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
-import { readRecord } from "../../src/models/json/json_read";
-import { isJsonObject, type JsonObject } from "../../src/models/json/json_value";
-import { err, ok, type Result } from "../../src/utills/result";
+import { readRecord } from "../../src/base/json/json_read";
+import { isJsonObject, type JsonObject } from "../../src/base/json/json_value";
+import { err, ok, type Result } from "../../src/base/result";
 import { mediaType } from "./form_body";
 import { readJsonBody } from "./json_reply";
 

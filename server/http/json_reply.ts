@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { parseJson } from "../../src/models/json/json_codec";
-import type { JsonValue } from "../../src/models/json/json_value";
-import { stringifyJson } from "../../src/models/json/json_codec";
-import { err, type Result } from "../../src/utills/result";
+import { parseJson } from "../../src/base/json/json_codec";
+import type { JsonValue } from "../../src/base/json/json_value";
+import { stringifyJson } from "../../src/base/json/json_codec";
+import { err, type Result } from "../../src/base/result";
 
 /**
  * Every answer the stand-in writes as JSON goes through the app's lossless JSON module, so a fraction is

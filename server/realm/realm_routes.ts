@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { wholeNumber } from "../../src/models/json/json_value";
+import { wholeNumber } from "../../src/base/json/json_value";
 import { mediaType, parseFormBody } from "../http/form_body";
 import { bodyBytes, sendJson } from "../http/json_reply";
 import type { StandInState } from "../state";

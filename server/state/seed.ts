@@ -8,9 +8,9 @@ import {
   reqFraction,
   reqObject,
   reqString,
-} from "../../src/models/json/json_read";
-import type { JsonNumber, JsonObject, JsonValue } from "../../src/models/json/json_value";
-import type { Result } from "../../src/utills/result";
+} from "../../src/base/json/json_read";
+import type { JsonNumber, JsonObject, JsonValue } from "../../src/base/json/json_value";
+import type { Result } from "../../src/base/result";
 import type { PinHash } from "./pin_hash";
 
 /** One number of the operator. */

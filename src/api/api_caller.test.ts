@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { stringifyJson } from "../models/json/json_codec";
-import type { JsonValue } from "../models/json/json_value";
+import { stringifyJson } from "../base/json/json_codec";
+import type { JsonValue } from "../base/json/json_value";
 import { User } from "../models/user";
 import type { ConnectionKind } from "../platform/connectivity";
 import { Settings } from "../utills/settings";

@@ -1,7 +1,7 @@
 import type { HttpAnswer, HttpBody, HttpFailure, HttpFilePart, HttpRequest } from "../platform/http";
 import { platform } from "../platform/platform";
 import { Settings } from "../utills/settings";
-import { describeError, type Result } from "../utills/result";
+import { describeError, type Result } from "../base/result";
 import { ApiResponse } from "./api_response";
 import { ApiStatus } from "./api_status";
 import { decodeBody } from "./body_text";

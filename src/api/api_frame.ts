@@ -1,8 +1,8 @@
 import { buildSettings } from "../config/build_settings";
-import { stringifyJson } from "../models/json/json_codec";
-import type { JsonObject } from "../models/json/json_value";
+import { stringifyJson } from "../base/json/json_codec";
+import type { JsonObject } from "../base/json/json_value";
 import { Settings } from "../utills/settings";
-import { describeError } from "../utills/result";
+import { describeError } from "../base/result";
 import { ApiCaller, type HeaderMap } from "./api_caller";
 import { ApiResponse } from "./api_response";
 import { ApiStatus } from "./api_status";

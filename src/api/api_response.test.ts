@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { stringifyJson } from "../models/json/json_codec";
-import type { JsonValue } from "../models/json/json_value";
+import { stringifyJson } from "../base/json/json_codec";
+import type { JsonValue } from "../base/json/json_value";
 import { type ApiData, ApiResponse, EMPTY_MARKER } from "./api_response";
 import { ApiStatus, apiStatusText } from "./api_status";
 

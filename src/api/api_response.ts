@@ -1,6 +1,6 @@
-import { parseJson } from "../models/json/json_codec";
-import { isJsonArray, isJsonObject, type JsonArray, type JsonObject } from "../models/json/json_value";
-import { describeError } from "../utills/result";
+import { parseJson } from "../base/json/json_codec";
+import { isJsonArray, isJsonObject, type JsonArray, type JsonObject } from "../base/json/json_value";
+import { describeError } from "../base/result";
 import { ApiStatus } from "./api_status";
 
 /**

@@ -1,4 +1,4 @@
-import { describeError, err, ok, type Result } from "../utills/result";
+import { describeError, err, ok, type Result } from "../base/result";
 
 const utf8Labels = new Set(["utf-8", "utf8", "unicode-1-1-utf-8", "csutf8"]);
 const latin1Labels = new Set([

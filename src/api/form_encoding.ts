@@ -1,4 +1,4 @@
-import { describeError, err, ok, type Result } from "../utills/result";
+import { describeError, err, ok, type Result } from "../base/result";
 
 const encoder = new TextEncoder();
 const hex = "0123456789ABCDEF";

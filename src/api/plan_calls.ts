@@ -1,4 +1,4 @@
-import { fractionNumber, wholeNumber } from "../models/json/json_value";
+import { fractionNumber, wholeNumber } from "../base/json/json_value";
 import type { Plan } from "../models/plan";
 import type { TransferCredit } from "../models/transfer_credit";
 import { ApiCaller } from "./api_caller";

@@ -1,4 +1,4 @@
-import { jsonSimpleEscapes } from "../models/json/json_escapes";
+import { jsonSimpleEscapes } from "../base/json/json_escapes";
 import { platform } from "../platform/platform";
 
 /** Members and form fields whose values never reach the log. */

@@ -1,5 +1,4 @@
-import { type CSSProperties, createElement, type ReactElement } from "react";
-import { CustomBottomNavigationBar } from "../globalWidgets/bottom_navigation_bar/custom_bottom_navigation_bar";
+import type { CSSProperties } from "react";
 import "./fonts.css";
 
 /** Insets in CSS pixels, in the order the layout code names them. */
@@ -49,8 +48,6 @@ export const AppColors = Object.freeze({
 /** The app's own font family, with a fallback while it loads. */
 export const appFontFamily = '"Quenlaro", system-ui, sans-serif';
 
-let sharedBottomBar: ReactElement | null = null;
-
 /** Shared, never-changing style values. */
 export class AppStyle {
   /** Vertical gradient: the fill of every primary button and of the selected Home button. */
@@ -80,18 +77,4 @@ export class AppStyle {
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
   });
-
-  /**
-   * The one bottom bar shared by every screen outside the main shell: Home highlighted, every colour grey,
-   * no handler, so a tap opens a fresh main shell on the tapped tab.
-   */
-  static get bottomNavigationWidget(): ReactElement {
-    sharedBottomBar ??= createElement(CustomBottomNavigationBar, {
-      selectedIndex: 1,
-      homeIdleColor: AppColors.inactiveGrey,
-      homeIconColor: AppColors.inactiveGrey,
-      activeColor: AppColors.inactiveGrey,
-    });
-    return sharedBottomBar;
-  }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type KitHarness, mountKit } from "../globalWidgets/screen_frame/kit_test_harness";
+import { type KitHarness, mountKit } from "../testing/kit_test_harness";
 import { type MemoryPlatform, installMemoryPlatform } from "../platform/memory_platform";
 import { ImagePickerHandler } from "./image_picker_handler";
 

@@ -1,6 +1,6 @@
-import type { Result } from "../utills/result";
-import { optBool, optString, readRecord, reqString } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import type { Result } from "../base/result";
+import { optBool, optString, readRecord, reqString } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 import { textForm } from "./text_form";
 
 /** One connection (number) of the signed-in subscriber. */

@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { Account } from "./account";
 import { BillSummary } from "./bill_summary";
 import { BorrowCreditValue } from "./borrow_credit_value";
-import { stringifyJson } from "./json/json_codec";
-import { readFixture as read, readValue as value } from "./json/json_fixture";
+import { stringifyJson } from "../base/json/json_codec";
+import { readFixture as read, readValue as value } from "../base/json/json_fixture";
 import { Profile } from "./profile";
 import { QRInfo } from "./qr_info";
 

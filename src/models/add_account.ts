@@ -1,4 +1,4 @@
-import type { JsonObject } from "./json/json_value";
+import type { JsonObject } from "../base/json/json_value";
 
 /** The request to link another connection. */
 export class AddAccount {

@@ -1,6 +1,6 @@
-import type { Result } from "../utills/result";
-import { readRecord, reqObject } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import type { Result } from "../base/result";
+import { readRecord, reqObject } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 import { LocalBalanceAmount } from "./local_models/local_balance_amount";
 
 /** The postpaid bill summary of an account. */

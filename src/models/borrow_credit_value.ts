@@ -1,6 +1,6 @@
-import type { Result } from "../utills/result";
-import { readRecord, reqString, reqWhole } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import type { Result } from "../base/result";
+import { readRecord, reqString, reqWhole } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 
 /** One credit-loan offer; the loan request sends `id` as its plan code. */
 export class BorrowCreditValue {

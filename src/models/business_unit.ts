@@ -1,6 +1,6 @@
-import type { Result } from "../utills/result";
-import { readRecord, reqString } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import type { Result } from "../base/result";
+import { readRecord, reqString } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 
 /** A biller the wallet can pay; `accountId` is sent with the bill payment. */
 export class BusinessUnit {

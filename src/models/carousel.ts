@@ -1,8 +1,8 @@
 import { StatusKind } from "../utills/enums";
-import type { Result } from "../utills/result";
+import type { Result } from "../base/result";
 import { Utils } from "../utills/utils";
-import { optString, readRecord, reqCode, reqString, reqWhole } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import { optString, readRecord, reqCode, reqString, reqWhole } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 
 /** One banner of the home carousel. */
 export class Carousel {

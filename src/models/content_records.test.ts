@@ -5,7 +5,7 @@ import { BusinessUnit } from "./business_unit";
 import { Carousel } from "./carousel";
 import { Faq } from "./faq";
 import { InfoPage } from "./info_page";
-import { readFixture as read, readValue as value } from "./json/json_fixture";
+import { readFixture as read, readValue as value } from "../base/json/json_fixture";
 import { NotificationItem, NotificationList } from "./notification_list";
 import { Promotion } from "./promotion";
 import { SettingsAssert } from "./settings_assert";

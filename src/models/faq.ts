@@ -1,6 +1,6 @@
-import type { Result } from "../utills/result";
-import { failRead, readRecord, reqString } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import type { Result } from "../base/result";
+import { failRead, readRecord, reqString } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 import { valueText } from "./local_models/local_balance_amount";
 
 /** One frequently asked question with its answer. */

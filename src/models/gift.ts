@@ -1,7 +1,7 @@
-import type { Result } from "../utills/result";
+import type { Result } from "../base/result";
 import { GiftPlan } from "./gift_plan";
-import { readRecord } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import { readRecord } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 import { type PeriodLists, periodListsEmpty, readPeriodLists } from "./period_groups";
 
 /** The giftable plans grouped by period. */

@@ -1,6 +1,6 @@
 import type { PaymentMethod } from "../utills/enums";
 import { qualifiedName } from "../utills/enums";
-import type { Result } from "../utills/result";
+import type { Result } from "../base/result";
 import { Utils } from "../utills/utils";
 import {
   optList,
@@ -12,8 +12,8 @@ import {
   reqObject,
   reqString,
   reqWhole,
-} from "./json/json_read";
-import { fractionNumber, type JsonObject } from "./json/json_value";
+} from "../base/json/json_read";
+import { fractionNumber, type JsonObject } from "../base/json/json_value";
 import { LimitedPlugin } from "./limited_plugin";
 import { textForm } from "./text_form";
 

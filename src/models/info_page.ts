@@ -1,6 +1,6 @@
-import type { Result } from "../utills/result";
-import { asObject, failRead, optString, readRecord, reqArray, reqString } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import type { Result } from "../base/result";
+import { asObject, failRead, optString, readRecord, reqArray, reqString } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 
 /** One introduction page. */
 export class InfoPage {

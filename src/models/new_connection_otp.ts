@@ -1,4 +1,4 @@
-import type { JsonObject } from "./json/json_value";
+import type { JsonObject } from "../base/json/json_value";
 
 /** The code that confirms a newly linked connection. */
 export class NewConnectionOtp {

@@ -1,6 +1,6 @@
-import type { Result } from "../utills/result";
-import { optBool, optList, optString, optWhole, readRecord, reqString } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import type { Result } from "../base/result";
+import { optBool, optList, optString, optWhole, readRecord, reqString } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 
 /** One notification of the inbox. */
 export class NotificationItem {

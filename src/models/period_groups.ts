@@ -1,5 +1,5 @@
-import { optList } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import { optList } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 
 /** The four period lists of a plan catalogue, each null when its key is absent. */
 export interface PeriodLists<T> {

@@ -1,4 +1,4 @@
-import type { Result } from "../utills/result";
+import type { Result } from "../base/result";
 import {
   optBool,
   optList,
@@ -8,8 +8,8 @@ import {
   readRecord,
   reqFraction,
   reqString,
-} from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+} from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 import { LimitedPlugin } from "./limited_plugin";
 
 /** One plan offer. */

@@ -1,6 +1,6 @@
-import type { Result } from "../utills/result";
-import { readRecord } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import type { Result } from "../base/result";
+import { readRecord } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 import { type PeriodLists, periodListsEmpty, readPeriodLists } from "./period_groups";
 import { Plan } from "./plan";
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { PaymentMethod } from "../utills/enums";
 import { Gift } from "./gift";
 import { GiftPlan, UnlimitedPlugin } from "./gift_plan";
-import { readFixture as read, readValue as value } from "./json/json_fixture";
+import { readFixture as read, readValue as value } from "../base/json/json_fixture";
 import { LimitedPlugin } from "./limited_plugin";
 import { Plan } from "./plan";
 import { PlanList } from "./plan_list";

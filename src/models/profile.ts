@@ -1,6 +1,6 @@
-import type { Result } from "../utills/result";
-import { mapObjects, optString, readRecord, reqArray, reqString } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import type { Result } from "../base/result";
+import { mapObjects, optString, readRecord, reqArray, reqString } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 import { Account } from "./account";
 import { textForm } from "./text_form";
 

@@ -1,7 +1,7 @@
-import type { Result } from "../utills/result";
+import type { Result } from "../base/result";
 import { Utils } from "../utills/utils";
-import { readRecord, reqCode, reqString } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import { readRecord, reqCode, reqString } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 
 /** One promotion. */
 export class Promotion {

@@ -1,6 +1,6 @@
-import type { Result } from "../utills/result";
-import { readRecord, reqString } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import type { Result } from "../base/result";
+import { readRecord, reqString } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 
 /** The answer to a scanned account code. */
 export class QRInfo {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { AddAccount } from "./add_account";
-import { stringifyJson } from "./json/json_codec";
+import { stringifyJson } from "../base/json/json_codec";
 import { NewConnectionOtp } from "./new_connection_otp";
 import { TransferCredit } from "./transfer_credit";
 

@@ -1,6 +1,6 @@
-import type { Result } from "../utills/result";
-import { readRecord, reqList, reqString } from "./json/json_read";
-import type { JsonObject } from "./json/json_value";
+import type { Result } from "../base/result";
+import { readRecord, reqList, reqString } from "../base/json/json_read";
+import type { JsonObject } from "../base/json/json_value";
 import { Faq } from "./faq";
 
 /** The help assets: the heat map address and the questions, in the answer's order. */

@@ -1,6 +1,6 @@
-import type { Result } from "../utills/result";
-import { readRecord, reqDecimalText, reqString } from "./json/json_read";
-import { fractionNumber, type JsonObject } from "./json/json_value";
+import type { Result } from "../base/result";
+import { readRecord, reqDecimalText, reqString } from "../base/json/json_read";
+import { fractionNumber, type JsonObject } from "../base/json/json_value";
 import { textForm } from "./text_form";
 
 /** One shop of the store locator; the coordinates arrive as texts. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from "./json/json_value";
+import type { JsonObject } from "../base/json/json_value";
 import { textForm } from "./text_form";
 
 /** An airtime transfer. The texts are sent exactly as typed; the amount stays a text. */

@@ -1,4 +1,4 @@
-import type { Result } from "../utills/result";
+import type { Result } from "../base/result";
 
 /**
  * File access for one box: `<name>.hive` (the frames), `<name>.lock` (held while open) and `<name>.hivec`

@@ -1,4 +1,4 @@
-import type { Result } from "../utills/result";
+import type { Result } from "../base/result";
 
 export interface Clipboard {
   /** The clipboard's text; denied or unavailable is a failure, empty is "". */

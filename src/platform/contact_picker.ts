@@ -1,4 +1,4 @@
-import type { Result } from "../utills/result";
+import type { Result } from "../base/result";
 
 /** Why no phone number came back from the phone book. */
 export type ContactPickFailure =

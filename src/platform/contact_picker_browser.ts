@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../utills/result";
+import { err, ok, type Result } from "../base/result";
 import type { ContactPickFailure, ContactPicker } from "./contact_picker";
 
 /** The part of the Contact Picker API this app uses; absent in most desktop and iOS browsers. */

@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../utills/result";
+import { err, ok, type Result } from "../base/result";
 import type { ContactPickFailure, ContactPicker } from "./contact_picker";
 
 /** Answers each pick with `next`: a number text, or a failure. Counts the picks. */

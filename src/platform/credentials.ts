@@ -1,4 +1,4 @@
-import type { Result } from "../utills/result";
+import type { Result } from "../base/result";
 
 /** The protected store for the sign-in tokens. Values never reach the preferences, a URL, a log or the screen. */
 export interface CredentialStore {

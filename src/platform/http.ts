@@ -1,4 +1,4 @@
-import type { Result } from "../utills/result";
+import type { Result } from "../base/result";
 
 /** One file of a multipart upload. */
 export interface HttpFilePart {

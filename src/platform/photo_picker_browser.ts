@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../utills/result";
+import { err, ok, type Result } from "../base/result";
 import type { PhotoPickFailure, PhotoPicker, PhotoSource } from "./photo_picker";
 
 /** A hidden `<input type="file" accept="image/*">`; `capture` asks for the camera. */

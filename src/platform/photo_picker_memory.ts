@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../utills/result";
+import { err, ok, type Result } from "../base/result";
 import type { PhotoPickFailure, PhotoPicker, PhotoSource } from "./photo_picker";
 
 /** Answers each pick with `next` (a file or a failure) and records the sources asked for. */

@@ -1,4 +1,4 @@
-import type { Result } from "../utills/result";
+import type { Result } from "../base/result";
 
 export interface PushDeviceState {
   readonly subscribed: boolean;

@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../utills/result";
+import { err, ok, type Result } from "../base/result";
 import type { BoxFile } from "./box_files";
 
 /** Growable bytes with the operations of a box file; the in-memory stand-in for `.hive`. */

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { err, ok, type Result } from "../utills/result";
+import { err, ok, type Result } from "../base/result";
 import { installPlatform, type Platform } from "./platform";
 import type { PreferenceValue } from "./preferences";
 import { type AppLocale, startLocale, tr, translationStore, useLocale } from "./translation_store";

@@ -1,4 +1,4 @@
-import { describeError } from "../utills/result";
+import { describeError } from "../base/result";
 import { platform } from "./platform";
 import type { SimpleWebView, WebViewMode } from "./web_view";
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { describeError } from "../utills/result";
+import { describeError } from "../base/result";
 import { platform } from "./platform";
 import { installedSimpleWebView, type SimpleWebView, type WebViewMode } from "./web_view";
 import { BrowserSimpleWebView } from "./web_view_browser";

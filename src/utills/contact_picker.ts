@@ -1,5 +1,5 @@
 import { platform } from "../platform/platform";
-import { err, ok, type Result } from "./result";
+import { err, ok, type Result } from "../base/result";
 
 /** Why no number came back from the phone book. */
 export type ContactNumberFailure = "cancelled" | "no-number" | "too-short";

@@ -4,7 +4,7 @@ import type { DebugLog } from "../platform/debug_log";
 import { installPlatform, type Platform } from "../platform/platform";
 import type { PreferencesStore, PreferenceValue } from "../platform/preferences";
 import { AccountType, LocalPackageType, PaymentType } from "./enums";
-import { err, ok, type Result } from "./result";
+import { err, ok, type Result } from "../base/result";
 import { Settings } from "./settings";
 
 /** Both stores share one journal, so the order of writes across them can be checked. */

@@ -1,6 +1,6 @@
 import { platform } from "../platform/platform";
 import type { PreferenceValue } from "../platform/preferences";
-import { describeError, err, ok, type Result } from "./result";
+import { describeError, err, ok, type Result } from "../base/result";
 import {
   type AccountType,
   AccountTypeKind,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { ActionType, CarouselAction, LocalPackageType, PaymentMethod } from "./enums";
-import { err, ok } from "./result";
+import { err, ok } from "../base/result";
 import { Settings } from "./settings";
 import { formatTopUpPin, type TextEditValue, TopUpPinFormatter, Utils } from "./utils";
 

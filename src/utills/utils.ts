@@ -1,5 +1,5 @@
 import { tr } from "../platform/translation_store";
-import { err, ok, type Result } from "./result";
+import { err, ok, type Result } from "../base/result";
 import { type ActionType, ActionTypeKind, CarouselAction, LocalPackageType, PaymentMethod } from "./enums";
 import { Settings } from "./settings";
 

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type ReactElement, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { AppColors, AppStyle, appFontFamily } from "../../config/app_style";
 import { useLayer } from "../../navigator/navigator_view";
 import { tr, useLocale } from "../../platform/translation_store";
@@ -170,4 +170,22 @@ export function CustomBottomNavigationBar({
       </button>
     </nav>
   );
+}
+
+let sharedBottomBar: ReactElement | null = null;
+
+/**
+ * The one bottom bar shared by every screen outside the main shell: Home highlighted, every colour grey,
+ * no handler, so a tap opens a fresh main shell on the tapped tab.
+ */
+export function sharedBottomNavigationWidget(): ReactElement {
+  sharedBottomBar ??= (
+    <CustomBottomNavigationBar
+      selectedIndex={1}
+      homeIdleColor={AppColors.inactiveGrey}
+      homeIconColor={AppColors.inactiveGrey}
+      activeColor={AppColors.inactiveGrey}
+    />
+  );
+  return sharedBottomBar;
 }

@@ -5,9 +5,9 @@ import { LocalBalanceAmount } from "../../models/local_models/local_balance_amou
 import type { MemoryPlatform } from "../../platform/memory_platform";
 import { installMemoryPlatform } from "../../platform/memory_platform";
 import { AccountType, LocalPackageType } from "../../utills/enums";
-import { err, ok } from "../../utills/result";
+import { err, ok } from "../../base/result";
 import { Settings } from "../../utills/settings";
-import { type KitHarness, mountKit } from "../screen_frame/kit_test_harness";
+import { type KitHarness, mountKit } from "../../testing/kit_test_harness";
 import { BottomSheetConfirmDeleteAccountBody } from "./bottom_sheet_confirm_delete_account_body";
 import { BottomSheetConfirmDeleteOtherAccountBody } from "./bottom_sheet_confirm_delete_other_account_body";
 import { BottomSheetPlanExpiery } from "./bottom_sheet_plan_expiery";

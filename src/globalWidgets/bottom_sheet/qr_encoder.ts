@@ -1,5 +1,5 @@
 import { encode } from "uqr";
-import { err, ok, type Result } from "../../utills/result";
+import { err, ok, type Result } from "../../base/result";
 
 /** The dark (true) and light modules of a QR symbol, row by row, without the quiet zone. */
 export type QrMatrix = readonly (readonly boolean[])[];

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform } from "../../platform/memory_platform";
-import { type KitHarness, mountKit } from "../screen_frame/kit_test_harness";
+import { type KitHarness, mountKit } from "../../testing/kit_test_harness";
 import {
   BottomSheetAcceptBody,
   contactAccessMessage,

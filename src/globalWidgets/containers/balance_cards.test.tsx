@@ -5,7 +5,7 @@ import { LocalBalanceAmount } from "../../models/local_models/local_balance_amou
 import { installMemoryPlatform } from "../../platform/memory_platform";
 import { LocalPackageType, PaymentMethod } from "../../utills/enums";
 import { Utils } from "../../utills/utils";
-import { type KitHarness, mountKit } from "../screen_frame/kit_test_harness";
+import { type KitHarness, mountKit } from "../../testing/kit_test_harness";
 import {
   PostpaidBroadbandBillWidget,
   PostpaidMobileBillWidget,

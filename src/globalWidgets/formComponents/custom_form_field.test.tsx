@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { rgb } from "../screen_frame/kit_test_harness";
+import { rgb } from "../../testing/kit_test_harness";
 import { CustomFormField, type CustomFormFieldProps } from "./custom_form_field";
 import { CustomSearchField } from "./custom_search_field";
 import { AllowPatternFormatter, LengthLimitingFormatter } from "./input_filters";

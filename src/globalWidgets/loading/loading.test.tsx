@@ -4,7 +4,7 @@ import { AppNavigator } from "../../navigator/navigator";
 import { NavigatorView } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { installMemoryPlatform } from "../../platform/memory_platform";
-import { type KitHarness, mountKit, rgb } from "../screen_frame/kit_test_harness";
+import { type KitHarness, mountKit, rgb } from "../../testing/kit_test_harness";
 import { EntryLoading } from "./entry_loading";
 import { Loading } from "./loading";
 import { ScreenLoadingWidget } from "./screen_loading_widget";

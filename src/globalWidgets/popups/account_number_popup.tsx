@@ -2,7 +2,7 @@ import { Fragment } from "react";
 import { ApiCalls } from "../../api/api_calls";
 import { AppColors } from "../../config/app_style";
 import { Account } from "../../models/account";
-import { isJsonObject } from "../../models/json/json_value";
+import { isJsonObject } from "../../base/json/json_value";
 import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomDropDown } from "../formComponents/custom_drop_down";
 import { TextEditingController } from "../formComponents/text_controller";
-import { type KitHarness, mountKit } from "../screen_frame/kit_test_harness";
+import { type KitHarness, mountKit } from "../../testing/kit_test_harness";
 import { CustomPopupMenu } from "./anchored_menu";
 import { CustomPopupMenuController } from "./popup_controller";
 

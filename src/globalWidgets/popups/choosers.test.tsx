@@ -7,7 +7,7 @@ import { type MemoryPlatform, installMemoryPlatform } from "../../platform/memor
 import { PaymentMethod } from "../../utills/enums";
 import { Settings } from "../../utills/settings";
 import { registerKitScreen } from "../containers/kit_screen_links";
-import { type KitHarness, mountKit } from "../screen_frame/kit_test_harness";
+import { type KitHarness, mountKit } from "../../testing/kit_test_harness";
 import { AccountNumberPopup } from "./account_number_popup";
 import { BorrowCreditAmountPopup } from "./borrow_credit_amount_popup";
 import { BusinessUnitPopup } from "./business_unit_popup";

@@ -5,7 +5,7 @@ import { CustomAppBar } from "../appbar/custom_app_bar";
 import { CustomBottomNavigationBar } from "../bottom_navigation_bar/custom_bottom_navigation_bar";
 import { bottomBarPath } from "../bottom_navigation_bar/custom_bottom_navbar_painter";
 import { registerMainShell } from "../bottom_navigation_bar/main_shell_opener";
-import { mountKit } from "./kit_test_harness";
+import { mountKit } from "../../testing/kit_test_harness";
 import { ScreenFrame } from "./screen_frame";
 
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { AppColors, AppStyle, insetsToCss } from "../../config/app_style";
 import type { SideMenuControl } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
 import { CustomAppBar, type CustomAppBarProps } from "../appbar/custom_app_bar";
+import { sharedBottomNavigationWidget } from "../bottom_navigation_bar/custom_bottom_navigation_bar";
 import { ScreenLoadingWidget } from "../loading/screen_loading_widget";
 import { closeKeyboardOnTap } from "./close_keyboard";
 import "./kit.css";
@@ -108,7 +109,7 @@ export function ScreenFrame({
           </div>
         )}
       </div>
-      {bottomBar === undefined ? AppStyle.bottomNavigationWidget : bottomBar}
+      {bottomBar === undefined ? sharedBottomNavigationWidget() : bottomBar}
       {menuOpen && drawer !== undefined ? (
         <div data-testid="side-menu" style={{ position: "absolute", inset: 0, zIndex: 10 }}>
           <div

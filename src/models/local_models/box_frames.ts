@@ -1,5 +1,5 @@
 import CRC32 from "crc-32";
-import { describeError, err, ok, type Result } from "../../utills/result";
+import { describeError, err, ok, type Result } from "../../base/result";
 import { BoxReadError, ByteReader, ByteWriter } from "./box_bytes";
 import { type BoxCodecRegistry, boxCodecs, readKey, readValue, writeKey } from "./box_values";
 

@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../../utills/result";
+import { err, ok, type Result } from "../../base/result";
 import { BoxReadError, type ByteReader, type ByteWriter, utf8Bytes } from "./box_bytes";
 
 /** The type byte in front of every stored value. */

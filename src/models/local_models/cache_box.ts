@@ -1,6 +1,6 @@
 import type { BoxFile } from "../../platform/box_files";
 import { platform } from "../../platform/platform";
-import { describeError, err, ok, type Result } from "../../utills/result";
+import { describeError, err, ok, type Result } from "../../base/result";
 import { isRecordOf } from "./box_fields";
 import { encodeFrame, parseFrames } from "./box_frames";
 import { writeRecord } from "./box_values";

@@ -1,5 +1,5 @@
 import { LocalPackageType } from "../../utills/enums";
-import { err, ok, type Result } from "../../utills/result";
+import { err, ok, type Result } from "../../base/result";
 import type { ByteReader, ByteWriter } from "./box_bytes";
 import { BoxFields, writeField, writeFieldCount } from "./box_fields";
 import { type BoxCodec, boxCodecs, writeBool, writeList, writeRecord, writeText } from "./box_values";

@@ -1,7 +1,15 @@
-import { failRead, optObject, optString, readRecord, reqBool, reqObject, reqString } from "../json/json_read";
-import type { JsonObject } from "../json/json_value";
+import {
+  failRead,
+  optObject,
+  optString,
+  readRecord,
+  reqBool,
+  reqObject,
+  reqString,
+} from "../../base/json/json_read";
+import type { JsonObject } from "../../base/json/json_value";
 import type { LocalPackageType } from "../../utills/enums";
-import type { Result } from "../../utills/result";
+import type { Result } from "../../base/result";
 import { Utils } from "../../utills/utils";
 import { LocalBalanceAmount } from "./local_balance_amount";
 

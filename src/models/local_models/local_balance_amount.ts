@@ -1,7 +1,7 @@
-import { stringifyJson } from "../json/json_codec";
-import { optString, readRecord } from "../json/json_read";
-import { isJsonNumber, isWholeNumber, type JsonObject, type JsonValue } from "../json/json_value";
-import type { Result } from "../../utills/result";
+import { stringifyJson } from "../../base/json/json_codec";
+import { optString, readRecord } from "../../base/json/json_read";
+import { isJsonNumber, isWholeNumber, type JsonObject, type JsonValue } from "../../base/json/json_value";
+import type { Result } from "../../base/result";
 
 /** An amount with its unit, as a balance line shows it. */
 export class LocalBalanceAmount {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LocalPackageType } from "../../utills/enums";
-import { parseJson } from "../json/json_codec";
-import type { JsonObject } from "../json/json_value";
+import { parseJson } from "../../base/json/json_codec";
+import type { JsonObject } from "../../base/json/json_value";
 import { formatLastUpdate } from "./last_update";
 import { LocalBalance } from "./local_balance";
 import { LocalBalanceAmount } from "./local_balance_amount";

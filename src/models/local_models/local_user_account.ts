@@ -7,9 +7,9 @@ import {
   reqArray,
   reqObject,
   reqString,
-} from "../json/json_read";
-import type { JsonObject } from "../json/json_value";
-import type { Result } from "../../utills/result";
+} from "../../base/json/json_read";
+import type { JsonObject } from "../../base/json/json_value";
+import type { Result } from "../../base/result";
 import { LocalBalance } from "./local_balance";
 import { formatLastUpdate } from "./last_update";
 

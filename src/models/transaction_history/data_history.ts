@@ -1,6 +1,6 @@
-import type { Result } from "../../utills/result";
-import { optString, readRecord, reqObject } from "../json/json_read";
-import type { JsonObject } from "../json/json_value";
+import type { Result } from "../../base/result";
+import { optString, readRecord, reqObject } from "../../base/json/json_read";
+import type { JsonObject } from "../../base/json/json_value";
 
 /** One data session of the usage history; the amount used comes from the required "usage" object. */
 export class DataHistory {

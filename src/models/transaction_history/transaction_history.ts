@@ -1,6 +1,6 @@
-import type { Result } from "../../utills/result";
-import { optList, readRecord } from "../json/json_read";
-import type { JsonObject } from "../json/json_value";
+import type { Result } from "../../base/result";
+import { optList, readRecord } from "../../base/json/json_read";
+import type { JsonObject } from "../../base/json/json_value";
 import { DataHistory } from "./data_history";
 import { SmsHistory } from "./sms_history";
 import { VoiceHistory } from "./voice_history";

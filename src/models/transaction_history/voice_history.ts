@@ -1,6 +1,6 @@
-import type { Result } from "../../utills/result";
-import { optString, readRecord } from "../json/json_read";
-import type { JsonObject } from "../json/json_value";
+import type { Result } from "../../base/result";
+import { optString, readRecord } from "../../base/json/json_read";
+import type { JsonObject } from "../../base/json/json_value";
 
 /** One call of the usage history. */
 export class VoiceHistory {

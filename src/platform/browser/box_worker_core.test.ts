@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { lockHeldReason, noFileSystemReason } from "../box_messages";
-import { FakeOpfs } from "../testing/fake_opfs";
+import { FakeOpfs } from "../../testing/fake_opfs";
 import { BoxWorkerCore } from "./box_worker_core";
 import type { BoxRequest } from "./box_worker_protocol";
 

@@ -1,4 +1,4 @@
-import { describeError } from "../../utills/result";
+import { describeError } from "../../base/result";
 import { lockHeldReason, noFileSystemReason, restoringCompactedFile } from "../box_messages";
 import type { BoxReply, BoxRequest, OpfsDirectoryHandle, SyncAccessHandle } from "./box_worker_protocol";
 

@@ -1,4 +1,4 @@
-import { describeError, err, ok, type Result } from "../../utills/result";
+import { describeError, err, ok, type Result } from "../../base/result";
 import type { CredentialStore } from "../credentials";
 import type { DebugLog } from "../debug_log";
 

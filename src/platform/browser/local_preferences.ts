@@ -1,5 +1,5 @@
-import { parseJson, stringifyJson } from "../../models/json/json_codec";
-import { describeError, err, ok, type Result } from "../../utills/result";
+import { parseJson, stringifyJson } from "../../base/json/json_codec";
+import { describeError, err, ok, type Result } from "../../base/result";
 import type { DebugLog } from "../debug_log";
 import type { PreferencesStore, PreferenceValue } from "../preferences";
 

@@ -1,4 +1,4 @@
-import { describeError, err, ok, type Result } from "../../utills/result";
+import { describeError, err, ok, type Result } from "../../base/result";
 import type { Clipboard } from "../clipboard";
 
 export class NavigatorClipboard implements Clipboard {

@@ -1,4 +1,4 @@
-import { ok, type Result } from "../../utills/result";
+import { ok, type Result } from "../../base/result";
 import type { ConnectionKind, Connectivity } from "../connectivity";
 
 /** The parts of `navigator` read here; `connection` (the Network Information API) is not in every browser. */

@@ -11,9 +11,9 @@
  * It is sent when the device state is asked for and permission has been granted, at most once per session
  * once it has succeeded. With no service configured the device is never subscribed.
  */
-import { parseJson, stringifyJson } from "../../models/json/json_codec";
-import { asObject, readRecord, reqString } from "../../models/json/json_read";
-import { describeError, err, ok, type Result } from "../../utills/result";
+import { parseJson, stringifyJson } from "../../base/json/json_codec";
+import { asObject, readRecord, reqString } from "../../base/json/json_read";
+import { describeError, err, ok, type Result } from "../../base/result";
 import type { DebugLog } from "../debug_log";
 import type { HttpClient } from "../http";
 import type { PushDeviceState, PushService } from "../push";

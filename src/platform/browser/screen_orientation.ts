@@ -1,4 +1,4 @@
-import { describeError, err, ok, type Result } from "../../utills/result";
+import { describeError, err, ok, type Result } from "../../base/result";
 import type { OrientationLock } from "../orientation";
 
 /** `lock` is missing from some browsers (and from TypeScript's DOM types). */

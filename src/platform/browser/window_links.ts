@@ -1,4 +1,4 @@
-import { describeError, err, ok, type Result } from "../../utills/result";
+import { describeError, err, ok, type Result } from "../../base/result";
 import type { LinkOpener } from "../link_opener";
 import { isOpenableLink } from "../openable_link";
 

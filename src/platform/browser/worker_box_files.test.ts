@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { boxInMemoryLine, lockHeldReason, noFileSystemReason } from "../box_messages";
 import { MemoryDebugLog } from "../memory/memory_debug_log";
-import { FakeOpfs } from "../testing/fake_opfs";
+import { FakeOpfs } from "../../testing/fake_opfs";
 import { BoxWorkerCore } from "./box_worker_core";
 import type { BoxReply, BoxRequest } from "./box_worker_protocol";
 import { type BoxWorkerPort, WorkerBoxFiles } from "./worker_box_files";

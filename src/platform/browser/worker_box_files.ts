@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../../utills/result";
+import { err, ok, type Result } from "../../base/result";
 import type { BoxFile, BoxFiles } from "../box_files";
 import { boxInMemoryLine, noFileSystemReason } from "../box_messages";
 import type { DebugLog } from "../debug_log";

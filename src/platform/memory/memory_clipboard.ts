@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../../utills/result";
+import { err, ok, type Result } from "../../base/result";
 import type { Clipboard } from "../clipboard";
 
 /** Holds `text`; null stands for a denied or unavailable clipboard. */

@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../../utills/result";
+import { err, ok, type Result } from "../../base/result";
 import type { ConnectionKind, Connectivity } from "../connectivity";
 import { FailureScript } from "./failure_script";
 

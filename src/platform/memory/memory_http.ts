@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../../utills/result";
+import { err, ok, type Result } from "../../base/result";
 import type { HttpAnswer, HttpBody, HttpClient, HttpFailure, HttpRequest } from "../http";
 import { standardReason } from "../http_reasons";
 

@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../../utills/result";
+import { err, ok, type Result } from "../../base/result";
 import { FailureScript } from "./failure_script";
 
 /** A change a keyed double records. */

@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../../utills/result";
+import { err, ok, type Result } from "../../base/result";
 import type { OrientationLock } from "../orientation";
 import { FailureScript } from "./failure_script";
 

@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../../utills/result";
+import { err, ok, type Result } from "../../base/result";
 import type { PreferencesStore, PreferenceValue } from "../preferences";
 import { type KeyedChange, MemoryKeyedStore } from "./memory_keyed_store";
 

@@ -9,11 +9,11 @@ import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
-import { OnboardLogoWidget } from "../onboarding/onboard_logo_widget";
-import { AuthPage, Gap } from "./auth_page";
-import { checkedEmail, EmailForm } from "./email_form";
+import { OnboardLogoWidget } from "../../globalWidgets/custom_images/onboard_logo_widget";
+import { AuthPage, Gap } from "../../globalWidgets/auth/auth_page";
+import { checkedEmail, EmailForm } from "../../globalWidgets/auth/email_form";
 import { otpCodeVerifyLayer } from "./otp_code_verify_screen";
-import { realmRefusal } from "./realm_answer";
+import { realmRefusal } from "../../globalWidgets/auth/realm_answer";
 
 export class _EmailPickupScreenState extends ScreenState {
   readonly emailController = new TextEditingController();

@@ -6,7 +6,14 @@ import { primaryAccountKey, openCacheBox } from "../../models/local_models/cache
 import { LocalUserAccount } from "../../models/local_models/local_user_account";
 import { User } from "../../models/user";
 import { Settings } from "../../utills/settings";
-import { type AuthHarness, bannerLines, json, type RealmReply, setUpAuth, settle } from "./auth_test_harness";
+import {
+  type AuthHarness,
+  bannerLines,
+  json,
+  type RealmReply,
+  setUpAuth,
+  settle,
+} from "../../testing/auth_test_harness";
 import { OtpCodeVerifyScreen, type OtpCodeVerifyScreenProps } from "./otp_code_verify_screen";
 
 vi.mock("./onward_screens", () => ({

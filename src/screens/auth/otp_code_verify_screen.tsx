@@ -12,16 +12,16 @@ import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { Settings } from "../../utills/settings";
-import { OnboardLogoWidget } from "../onboarding/onboard_logo_widget";
+import { OnboardLogoWidget } from "../../globalWidgets/custom_images/onboard_logo_widget";
 import { forgetPreviousSubscriber, readSignInTokens } from "./accepted_code";
-import { AuthPage, Gap } from "./auth_page";
+import { AuthPage, Gap } from "../../globalWidgets/auth/auth_page";
 import { replaceScreen } from "./navigation";
 import { mainScreenRouteName, onwardScreens } from "./onward_screens";
-import { checkedOtpCode, OtpCodeEntry } from "./otp_code_entry";
+import { checkedOtpCode, OtpCodeEntry } from "../../globalWidgets/auth/otp_code_entry";
 import { OtpCountdown } from "./otp_countdown";
-import { maskedDestination } from "./otp_destination";
-import { realmRefusal } from "./realm_answer";
-import { showRealmRefusal } from "./realm_refusal_banner";
+import { maskedDestination } from "../../globalWidgets/auth/otp_destination";
+import { realmRefusal } from "../../globalWidgets/auth/realm_answer";
+import { showRealmRefusal } from "../../globalWidgets/auth/realm_refusal_banner";
 
 export interface OtpCodeVerifyScreenProps {
   /** The record the code was asked for with; sent again to resend or check the code. */

@@ -1,5 +1,5 @@
 import type { LayerSpec } from "../../navigator/navigator";
-import { lazyScreen } from "../main/lazy_screen";
+import { lazyScreen } from "../../navigator/lazy_screen";
 
 const signInScreen = lazyScreen<Record<string, never>>(
   async () => (await import("./sign_in_screen")).SignInScreen,

@@ -14,11 +14,11 @@ import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { Utils } from "../../utills/utils";
-import { OnboardLogoWidget } from "../onboarding/onboard_logo_widget";
-import { AuthPage, Gap } from "./auth_page";
-import { MobileNumberField } from "./mobile_number_field";
+import { OnboardLogoWidget } from "../../globalWidgets/custom_images/onboard_logo_widget";
+import { AuthPage, Gap } from "../../globalWidgets/auth/auth_page";
+import { MobileNumberField } from "../../globalWidgets/auth/mobile_number_field";
 import { otpCodeVerifyLayer } from "./otp_code_verify_screen";
-import { addressFromDescription, realmRefusal, realmSuccess } from "./realm_answer";
+import { addressFromDescription, realmRefusal, realmSuccess } from "../../globalWidgets/auth/realm_answer";
 import { signUpScreenLayer } from "./sign_up_screen";
 
 export class _SignInScreenState extends ScreenState {

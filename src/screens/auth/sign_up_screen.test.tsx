@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
-import { type AuthHarness, bannerLines, json, type RealmReply, setUpAuth, settle } from "./auth_test_harness";
+import {
+  type AuthHarness,
+  bannerLines,
+  json,
+  type RealmReply,
+  setUpAuth,
+  settle,
+} from "../../testing/auth_test_harness";
 import { SignUpScreen } from "./sign_up_screen";
 
 let auth: AuthHarness;

@@ -17,13 +17,13 @@ import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { Settings } from "../../utills/settings";
 import { Utils } from "../../utills/utils";
-import { OnboardLogoWidget } from "../onboarding/onboard_logo_widget";
-import { AuthPage, Gap } from "./auth_page";
+import { OnboardLogoWidget } from "../../globalWidgets/custom_images/onboard_logo_widget";
+import { AuthPage, Gap } from "../../globalWidgets/auth/auth_page";
 import { emailPickupScreenLayer } from "./email_pickup_screen";
-import { MobileNumberField } from "./mobile_number_field";
+import { MobileNumberField } from "../../globalWidgets/auth/mobile_number_field";
 import { replaceScreen } from "./navigation";
 import { otpCodeVerifyLayer } from "./otp_code_verify_screen";
-import { realmRefusal } from "./realm_answer";
+import { realmRefusal } from "../../globalWidgets/auth/realm_answer";
 import { signInScreenLayer } from "./sign_in_route";
 
 export class _SignUpScreenState extends ScreenState {

@@ -14,7 +14,7 @@ import {
   postpaidBroadband,
   postpaidMobile,
   prepaidMobile,
-} from "./home_test_fixture";
+} from "../../testing/home_test_fixture";
 
 const navigator = new AppNavigator({ debug: () => {}, leaveApp: () => {} });
 

@@ -19,7 +19,7 @@ import {
   settled,
   until,
   writes,
-} from "./home_test_fixture";
+} from "../../testing/home_test_fixture";
 
 afterEach(async () => {
   await closeBox();

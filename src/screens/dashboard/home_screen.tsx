@@ -6,7 +6,7 @@ import { CustomBottomSheet } from "../../globalWidgets/bottom_sheet/custom_botto
 import { Loading } from "../../globalWidgets/loading/loading";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { Carousel } from "../../models/carousel";
-import { isJsonObject } from "../../models/json/json_value";
+import { isJsonObject } from "../../base/json/json_value";
 import { type CacheBox, openCacheBox, primaryAccountKey } from "../../models/local_models/cache_box";
 import type { LocalBalance } from "../../models/local_models/local_balance";
 import { LocalUserAccount } from "../../models/local_models/local_user_account";

@@ -17,7 +17,7 @@ import {
   prepaidMobile,
   profilePath,
   until,
-} from "./home_test_fixture";
+} from "../../testing/home_test_fixture";
 import { pullThreshold } from "./pull_to_refresh";
 
 afterEach(async () => {

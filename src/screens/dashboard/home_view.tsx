@@ -11,7 +11,7 @@ import { CustomText } from "../../globalWidgets/text/custom_text";
 import type { LocalUserAccount } from "../../models/local_models/local_user_account";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AccountType, PaymentType } from "../../utills/enums";
-import { MainTabFrame } from "../main/main_shell_frame";
+import { MainTabFrame } from "../../globalWidgets/screen_frame/main_shell_frame";
 import { CircularPercentageWidget } from "./circular_percentage_widget";
 import { HomeImageSlider } from "./home_image_slider";
 import type { _HomeScreenState } from "./home_screen";

@@ -1,5 +1,5 @@
 import type { LayerSpec } from "../../navigator/navigator";
-import { lazyScreen } from "../main/lazy_screen";
+import { lazyScreen } from "../../navigator/lazy_screen";
 
 const drawer = lazyScreen<object>(async () => (await import("./custom_drawer_route_page")).CustomDrawerPage);
 

@@ -8,7 +8,7 @@ import { mainTabPages } from "./main_tab_pages";
 
 // The dashboard's own loading is not the shell's business: its tab body here is the bare tab frame.
 vi.mock("../dashboard/home_screen", async () => {
-  const { MainTabFrame } = await import("./main_shell_frame");
+  const { MainTabFrame } = await import("../../globalWidgets/screen_frame/main_shell_frame");
   return { HomeScreen: () => <MainTabFrame appBar={{ showLogo: true }} /> };
 });
 

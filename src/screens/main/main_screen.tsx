@@ -11,9 +11,9 @@ import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { platform } from "../../platform/platform";
 import { tr } from "../../platform/translation_store";
 import { DrawerItem } from "../../utills/enums";
-import { CustomDrawer } from "../drawer/custom_drawer";
+import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import type { MainScreenProps, ShellBack } from "./main_screen_route";
-import { MainShellContext, type MainShellParts } from "./main_shell_frame";
+import { MainShellContext, type MainShellParts } from "../../globalWidgets/screen_frame/main_shell_frame";
 import { mainTabPages, type TabPage } from "./main_tab_pages";
 
 export const homeTabIndex = 1;

@@ -1,6 +1,6 @@
 import { registerMainShell } from "../../globalWidgets/bottom_navigation_bar/main_shell_opener";
 import type { BackDecision, LayerSpec } from "../../navigator/navigator";
-import { lazyScreen, trackCodeLoad } from "./lazy_screen";
+import { lazyScreen, trackCodeLoad } from "../../navigator/lazy_screen";
 
 /**
  * Carries the back key from the shell's layer to its state: the layer is made before the screen's code

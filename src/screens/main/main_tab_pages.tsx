@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { tr, useLocale } from "../../platform/translation_store";
-import { type LazyScreen, lazyScreen } from "./lazy_screen";
-import { MainTabFrame } from "./main_shell_frame";
+import { type LazyScreen, lazyScreen } from "../../navigator/lazy_screen";
+import { MainTabFrame } from "../../globalWidgets/screen_frame/main_shell_frame";
 
 /** One tab body of the shell. */
 export type TabPage = LazyScreen<object>;

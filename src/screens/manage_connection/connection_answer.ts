@@ -1,5 +1,5 @@
 import type { ApiResponse } from "../../api/api_response";
-import { isJsonNumber, isJsonObject } from "../../models/json/json_value";
+import { isJsonNumber, isJsonObject } from "../../base/json/json_value";
 
 /** The failure code with which the back end asks for an e-mail address before it links a number. */
 export const emailRequiredCode = "BF1000";

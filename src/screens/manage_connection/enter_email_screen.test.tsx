@@ -8,7 +8,7 @@ import {
   setUpConnections,
   tapAndSettle,
   typeInto,
-} from "./connection_test_harness";
+} from "../../testing/connection_test_harness";
 import { EnterEmailScreen } from "./enter_email_screen";
 
 const emailHint = "Enter your email address";

@@ -11,8 +11,8 @@ import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
-import { checkedEmail, EmailForm } from "../auth/email_form";
-import { CustomDrawer } from "../drawer/custom_drawer";
+import { checkedEmail, EmailForm } from "../../globalWidgets/auth/email_form";
+import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { addedAccountId } from "./connection_answer";
 import { enterOtpScreenLayer } from "./enter_otp_screen";
 

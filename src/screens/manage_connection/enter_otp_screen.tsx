@@ -11,11 +11,11 @@ import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
-import { Gap } from "../auth/auth_page";
-import { checkedOtpCode, OtpCodeEntry } from "../auth/otp_code_entry";
-import { maskedEmailAddress, maskedMobileNumber } from "../auth/otp_destination";
-import { showRealmRefusal } from "../auth/realm_refusal_banner";
-import { CustomDrawer } from "../drawer/custom_drawer";
+import { Gap } from "../../globalWidgets/auth/auth_page";
+import { checkedOtpCode, OtpCodeEntry } from "../../globalWidgets/auth/otp_code_entry";
+import { maskedEmailAddress, maskedMobileNumber } from "../../globalWidgets/auth/otp_destination";
+import { showRealmRefusal } from "../../globalWidgets/auth/realm_refusal_banner";
+import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { mainScreenLayer } from "../main/main_screen_route";
 
 /** The shell's Home tab, where a newly linked connection leads. */

@@ -1,6 +1,6 @@
 import { registerKitScreen } from "../../globalWidgets/containers/kit_screen_links";
 import type { LayerSpec } from "../../navigator/navigator";
-import { lazyScreen } from "../main/lazy_screen";
+import { lazyScreen } from "../../navigator/lazy_screen";
 
 const manageConnectionScreen = lazyScreen<object>(
   async () => (await import("./manage_connection_screen")).ManageConnectionScreen,

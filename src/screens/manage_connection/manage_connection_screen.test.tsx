@@ -10,10 +10,10 @@ import {
   tapAndSettle,
   topTestId,
   typeInto,
-} from "./connection_test_harness";
+} from "../../testing/connection_test_harness";
 import { ManageConnectionScreen } from "./manage_connection_screen";
 
-vi.mock("../main/main_screen_route", () => import("./main_screen_route_stub"));
+vi.mock("../main/main_screen_route", () => import("../../testing/main_screen_route_stub"));
 
 const numberHint = "Enter your Quenlaro number";
 const nickNameHint = "Enter nick name";

@@ -6,7 +6,7 @@ import {
   type ConnectionHarness,
   setUpConnections,
   settle,
-} from "../manage_connection/connection_test_harness";
+} from "../../testing/connection_test_harness";
 import { NotificationScreen } from "./notification_screen";
 import { shownDate, shownMessage } from "./notification_tile_widget";
 

@@ -12,8 +12,8 @@ import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { DrawerItem } from "../../utills/enums";
-import { Gap } from "../auth/auth_page";
-import { CustomDrawer } from "../drawer/custom_drawer";
+import { Gap } from "../../globalWidgets/auth/auth_page";
+import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { NotificationTileWidget } from "./notification_tile_widget";
 
 export class _NotificationScreenState extends ScreenState {

@@ -5,7 +5,7 @@ import { CustomNetworkImage } from "../../globalWidgets/custom_images/custom_net
 import { ScreenLoadingWidget } from "../../globalWidgets/loading/screen_loading_widget";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { CustomText } from "../../globalWidgets/text/custom_text";
-import { isJsonObject, type JsonArray } from "../../models/json/json_value";
+import { isJsonObject, type JsonArray } from "../../base/json/json_value";
 import { InfoPage } from "../../models/info_page";
 import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";

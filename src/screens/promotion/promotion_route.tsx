@@ -1,5 +1,5 @@
 import type { LayerSpec } from "../../navigator/navigator";
-import { lazyScreen } from "../main/lazy_screen";
+import { lazyScreen } from "../../navigator/lazy_screen";
 
 const promotionScreen = lazyScreen<object>(async () => (await import("./promotion_screen")).PromotionScreen);
 

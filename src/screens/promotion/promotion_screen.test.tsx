@@ -7,7 +7,7 @@ import {
   type ConnectionHarness,
   setUpConnections,
   settle,
-} from "../manage_connection/connection_test_harness";
+} from "../../testing/connection_test_harness";
 import { Settings } from "../../utills/settings";
 import { noPromotionsDescription, PromotionScreen } from "./promotion_screen";
 

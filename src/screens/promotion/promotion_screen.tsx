@@ -4,7 +4,7 @@ import type { ApiResponse } from "../../api/api_response";
 import { EmptyScreenContainer } from "../../globalWidgets/containers/list_blocks";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
-import { isJsonObject } from "../../models/json/json_value";
+import { isJsonObject } from "../../base/json/json_value";
 import { Promotion } from "../../models/promotion";
 import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
@@ -12,9 +12,9 @@ import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { DrawerItem } from "../../utills/enums";
-import { type Result, err, ok } from "../../utills/result";
+import { type Result, err, ok } from "../../base/result";
 import { Settings } from "../../utills/settings";
-import { CustomDrawer } from "../drawer/custom_drawer";
+import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { PromotionCard } from "./promotion_card";
 
 /** The empty list's description: the same placeholder in both languages. */

@@ -1,6 +1,6 @@
 import type { ForceUpdateBottomSheet } from "../../globalWidgets/bottom_sheet/force_update_bottom_sheet";
 import type { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
-import { trackCodeLoad } from "../main/lazy_screen";
+import { trackCodeLoad } from "../../navigator/lazy_screen";
 
 /** What the splash shows only on some roads: the update sheet and the failure banners. */
 export interface SplashDeferred {

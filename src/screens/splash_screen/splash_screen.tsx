@@ -4,7 +4,7 @@ import { checkAppVersion, notificationSubscribe } from "../../api/account_calls"
 import { refreshAuth } from "../../api/realm_calls";
 import { buildSettings } from "../../config/build_settings";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { readRecord, reqBool, reqString } from "../../models/json/json_read";
+import { readRecord, reqBool, reqString } from "../../base/json/json_read";
 import { clearDeepLinkHash, readDeepLink } from "../../navigator/deep_link";
 import type { LayerSpec } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";

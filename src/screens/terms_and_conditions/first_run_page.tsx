@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { AppColors } from "../../config/app_style";
-import { OnboardLogoWidget } from "../onboarding/onboard_logo_widget";
+import { OnboardLogoWidget } from "../../globalWidgets/custom_images/onboard_logo_widget";
 
 /** The white scrollable page of the first-run screens, the logo at its top and no way back. */
 export function FirstRunPage({

@@ -1,5 +1,5 @@
 import type { LayerSpec } from "../../navigator/navigator";
-import { lazyScreen } from "../main/lazy_screen";
+import { lazyScreen } from "../../navigator/lazy_screen";
 
 const languageSelect = lazyScreen<object>(
   async () => (await import("./language_select_screen")).LanguageSelectScreen,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../../api/api_response";
 import { ApiStatus } from "../../api/api_status";
-import { type KitHarness, mountKit, rgb } from "../../globalWidgets/screen_frame/kit_test_harness";
+import { type KitHarness, mountKit, rgb } from "../../testing/kit_test_harness";
 import { installMemoryPlatform } from "../../platform/memory_platform";
 import type { MemoryDebugLog } from "../../platform/memory/memory_debug_log";
 import { AlertsDialogs } from "./alerts_dialogs";

@@ -1,6 +1,6 @@
 import { EMPTY_MARKER, type ApiResponse } from "../../api/api_response";
 import { ApiStatus } from "../../api/api_status";
-import { isJsonObject } from "../../models/json/json_value";
+import { isJsonObject } from "../../base/json/json_value";
 import { tr } from "../../platform/translation_store";
 import { debugLine } from "./debug_line";
 

@@ -1,5 +1,5 @@
-import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
-import type { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
+import { CustomFormField } from "../formComponents/custom_form_field";
+import type { TextEditingController } from "../formComponents/text_controller";
 import { tr } from "../../platform/translation_store";
 
 /** Characters a number field takes: the number without its country code. */

@@ -2,7 +2,7 @@ import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { translationStore } from "../platform/translation_store";
-import { settleCodeLoads } from "../screens/main/lazy_screen";
+import { settleCodeLoads } from "../navigator/lazy_screen";
 
 // Vitest globals are off, so Testing Library cannot register its own cleanup.
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { type ReactNode, useEffect } from "react";
 import { describe, expect, it } from "vitest";
-import { installMemoryPlatform } from "../../platform/memory_platform";
+import { installMemoryPlatform } from "../platform/memory_platform";
 import { lazyScreen } from "./lazy_screen";
 
 function deferred<T>() {

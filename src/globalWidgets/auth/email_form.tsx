@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
-import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
-import type { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
-import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
+import { PrimaryButton } from "../buttons/primary_button";
+import { CustomFormField } from "../formComponents/custom_form_field";
+import type { TextEditingController } from "../formComponents/text_controller";
+import type { KitContext } from "../screen_frame/kit_context";
+import { CustomHeaderText } from "../text/custom_header_text";
 import { tr } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { Utils } from "../../utills/utils";

@@ -6,8 +6,8 @@ import {
   Suspense,
   useState,
 } from "react";
-import { platform } from "../../platform/platform";
-import { describeError } from "../../utills/result";
+import { platform } from "../platform/platform";
+import { describeError } from "../base/result";
 
 /** A screen whose code is fetched on first use, or earlier with `preload`. */
 export interface LazyScreen<P extends object> {

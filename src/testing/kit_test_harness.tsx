@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppNavigator } from "../../navigator/navigator";
-import { NavigatorView } from "../../navigator/navigator_view";
-import type { KitContext } from "./kit_context";
+import { AppNavigator } from "../navigator/navigator";
+import { NavigatorView } from "../navigator/navigator_view";
+import type { KitContext } from "../globalWidgets/screen_frame/kit_context";
 
 /** A navigator drawn by its view, with one screen on it; for the kit's component tests. */
 export interface KitHarness {

@@ -1,4 +1,4 @@
-import type { LayerSpec } from "../../navigator/navigator";
+import type { LayerSpec } from "../navigator/navigator";
 
 /** Stands in for the shell's route in tests: a plain screen named after the tab it was asked for. */
 export function mainScreenLayer(tab?: number): LayerSpec {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { type KitHarness, mountKit } from "../../globalWidgets/screen_frame/kit_test_harness";
+import { type KitHarness, mountKit } from "../../testing/kit_test_harness";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memory_platform";
 import { OtpCodeField } from "./otp_code_field";
 

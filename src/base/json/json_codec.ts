@@ -1,5 +1,5 @@
 import { parse, stringify } from "lossless-json";
-import { describeError, err, ok, type Result } from "../../utills/result";
+import { describeError, err, ok, type Result } from "../result";
 import { firstDuplicateKey } from "./duplicate_keys";
 import type { JsonValue } from "./json_value";
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
-import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
+import { ScreenFrame } from "../screen_frame/screen_frame";
 import { openCacheBox } from "../../models/local_models/cache_box";
 import { LocalBalance } from "../../models/local_models/local_balance";
 import { LocalBalanceAmount } from "../../models/local_models/local_balance_amount";
@@ -18,7 +18,7 @@ import type { PreferenceValue } from "../../platform/preferences";
 import { DrawerItem, LocalPackageType } from "../../utills/enums";
 import { Settings } from "../../utills/settings";
 import { CustomDrawer } from "./custom_drawer";
-import { registerPlansScreen } from "./plans_screen_opener";
+import { registerPlansScreen } from "../../screens/drawer/plans_screen_opener";
 
 const logoutPath = "/auth/realms/quenlaro/protocol/openid-connect/logout";
 const routes = [

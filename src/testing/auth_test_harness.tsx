@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { overrideBackendOrigin } from "../../api/api_frame";
-import { bytesText, installFixture, realmBase, testOrigin } from "../../api/api_test_fixture";
-import { type KitHarness, mountKit } from "../../globalWidgets/screen_frame/kit_test_harness";
-import type { LayerSpec } from "../../navigator/navigator";
-import type { MemoryPlatform } from "../../platform/memory_platform";
-import type { PreferenceValue } from "../../platform/preferences";
+import { overrideBackendOrigin } from "../api/api_frame";
+import { bytesText, installFixture, realmBase, testOrigin } from "../api/api_test_fixture";
+import { type KitHarness, mountKit } from "./kit_test_harness";
+import type { LayerSpec } from "../navigator/navigator";
+import type { MemoryPlatform } from "../platform/memory_platform";
+import type { PreferenceValue } from "../platform/preferences";
 
 export const realmTokenUrl = `${realmBase}/token`;
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { AppColors } from "../../config/app_style";
-import { closeKeyboardOnTap } from "../../globalWidgets/screen_frame/close_keyboard";
+import { closeKeyboardOnTap } from "../screen_frame/close_keyboard";
 
 /** The white scrollable page of the sign-in screens. */
 export function AuthPage({ testId, children }: { readonly testId: string; readonly children: ReactNode }) {

@@ -1,5 +1,5 @@
 import type { ApiResponse } from "../../api/api_response";
-import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
+import type { KitContext } from "../screen_frame/kit_context";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { realmRefusal } from "./realm_answer";
 

@@ -1,4 +1,4 @@
-import { err, ok, type Result } from "../../utills/result";
+import { err, ok, type Result } from "../result";
 import {
   isJsonArray,
   isJsonNumber,

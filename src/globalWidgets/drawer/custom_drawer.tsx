@@ -2,12 +2,12 @@ import { type ReactNode, useState } from "react";
 import { ApiCalls } from "../../api/api_calls";
 import { AppColors, appFontFamily } from "../../config/app_style";
 import { buildSettings } from "../../config/build_settings";
-import { BottomSheetConfirmBody } from "../../globalWidgets/bottom_sheet/bottom_sheet_confirm_body";
-import { CustomBottomSheet } from "../../globalWidgets/bottom_sheet/custom_bottom_sheet";
-import { CloseCrossButton } from "../../globalWidgets/buttons/close_cross_button";
-import { Loading } from "../../globalWidgets/loading/loading";
-import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { CustomText } from "../../globalWidgets/text/custom_text";
+import { BottomSheetConfirmBody } from "../bottom_sheet/bottom_sheet_confirm_body";
+import { CustomBottomSheet } from "../bottom_sheet/custom_bottom_sheet";
+import { CloseCrossButton } from "../buttons/close_cross_button";
+import { Loading } from "../loading/loading";
+import type { KitContext } from "../screen_frame/kit_context";
+import { CustomText } from "../text/custom_text";
 import { openCacheBox } from "../../models/local_models/cache_box";
 import type { LayerSpec, SideMenuControl } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
@@ -17,7 +17,7 @@ import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { DrawerItem, LocalPackageType, PaymentType, PaymentTypeKind } from "../../utills/enums";
 import { Settings } from "../../utills/settings";
-import { plansScreenLayer } from "./plans_screen_opener";
+import { plansScreenLayer } from "../../screens/drawer/plans_screen_opener";
 
 const postpaidText = PaymentTypeKind.text(PaymentType.POSTPAID);
 

@@ -1,4 +1,8 @@
-import type { OpfsDirectoryHandle, OpfsFileHandle, SyncAccessHandle } from "../browser/box_worker_protocol";
+import type {
+  OpfsDirectoryHandle,
+  OpfsFileHandle,
+  SyncAccessHandle,
+} from "../platform/browser/box_worker_protocol";
 
 function domError(name: string, message: string): Error {
   const error = new Error(message);

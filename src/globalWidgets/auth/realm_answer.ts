@@ -1,5 +1,5 @@
 import type { ApiResponse } from "../../api/api_response";
-import { isJsonObject, type JsonObject } from "../../models/json/json_value";
+import { isJsonObject, type JsonObject } from "../../base/json/json_value";
 
 /** The members of a realm answer that the sign-in screens act on. */
 export interface RealmAnswer {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { AppColors, appFontFamily } from "../../config/app_style";
-import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
+import type { KitContext } from "../screen_frame/kit_context";
 import type { LayerHandle } from "../../navigator/navigator";
 
 const actionStyle: CSSProperties = {

@@ -1,15 +1,15 @@
 import { act, render } from "@testing-library/react";
 import { expect, vi } from "vitest";
-import { stringifyJson } from "../../models/json/json_codec";
-import type { JsonObject, JsonValue } from "../../models/json/json_value";
-import { openCacheBox } from "../../models/local_models/cache_box";
-import { LocalUserAccount } from "../../models/local_models/local_user_account";
-import { AppNavigator } from "../../navigator/navigator";
-import { useScreenState } from "../../navigator/screen_state";
-import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memory_platform";
-import type { PreferenceValue } from "../../platform/preferences";
-import { Settings } from "../../utills/settings";
-import { _HomeScreenState } from "./home_screen";
+import { stringifyJson } from "../base/json/json_codec";
+import type { JsonObject, JsonValue } from "../base/json/json_value";
+import { openCacheBox } from "../models/local_models/cache_box";
+import { LocalUserAccount } from "../models/local_models/local_user_account";
+import { AppNavigator } from "../navigator/navigator";
+import { useScreenState } from "../navigator/screen_state";
+import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory_platform";
+import type { PreferenceValue } from "../platform/preferences";
+import { Settings } from "../utills/settings";
+import { _HomeScreenState } from "../screens/dashboard/home_screen";
 
 /** One balance line of a balance answer. */
 export interface LineSpec {

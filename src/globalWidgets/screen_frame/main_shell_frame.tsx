@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { ScreenFrame, type ScreenFrameProps } from "../../globalWidgets/screen_frame/screen_frame";
+import { ScreenFrame, type ScreenFrameProps } from "./screen_frame";
 import type { SideMenuControl } from "../../navigator/navigator";
 
 /** What the shell lends the screen of its tab: its side menu and its bottom bar. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { bytesText, dataBase } from "../../api/api_test_fixture";
-import { type AuthHarness, setUpAuth, settle } from "../auth/auth_test_harness";
+import { bytesText, dataBase } from "../api/api_test_fixture";
+import { type AuthHarness, setUpAuth, settle } from "./auth_test_harness";
 
-export { bannerLines, settle } from "../auth/auth_test_harness";
+export { bannerLines, settle } from "./auth_test_harness";
 
 export interface ConnectionHarness extends AuthHarness {
   /**

@@ -1,4 +1,4 @@
-import type { Result } from "../../utills/result";
+import type { Result } from "../result";
 import { parseJson } from "./json_codec";
 import { isJsonObject, type JsonObject } from "./json_value";
 

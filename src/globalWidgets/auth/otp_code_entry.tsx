@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
-import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { CustomFoterTextWidget } from "../../globalWidgets/text/custom_foter_text_widget";
+import { PrimaryButton } from "../buttons/primary_button";
+import type { KitContext } from "../screen_frame/kit_context";
+import { CustomFoterTextWidget } from "../text/custom_foter_text_widget";
 import { tr } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { Utils } from "../../utills/utils";
