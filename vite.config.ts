@@ -36,6 +36,8 @@ export default defineConfig({
     outDir: "dist",
     assetsInlineLimit: 0,
     sourcemap: false,
+    // The chunk list (dist/.vite/manifest.json): the journeys read which files hold the lazily loaded screens.
+    manifest: true,
   },
   worker: { format: "es" },
   server: {

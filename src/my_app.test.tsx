@@ -1,7 +1,8 @@
 import { render } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { _MyAppState, buildRouteTable, MyApp, routeNames } from "./my_app";
-import { AppNavigator, appNavigator, type LayerSpec } from "./navigator/navigator";
+import { _MyAppState, MyApp } from "./my_app";
+import { AppNavigator, appNavigator } from "./navigator/navigator";
+import { namedRoutes } from "./navigator/route_args";
 import { installMemoryPlatform, type MemoryPlatform } from "./platform/memory_platform";
 import type { PushOp } from "./platform/memory/memory_push";
 import { Settings } from "./utills/settings";
@@ -94,15 +95,17 @@ describe("the push set-up", () => {
 });
 
 describe("the root", () => {
-  it("orders the route table by the route names and leaves out routes without a screen", () => {
-    const screen = (name: string) => (): LayerSpec => ({ kind: "screen", name, render: () => null });
-    const table = buildRouteTable({
-      "/PromotionScreen": screen("promo"),
-      "/SignInScreen": screen("sign-in"),
-      "/Notification": screen("inbox"),
-    });
-    expect([...table.keys()]).toEqual(["/SignInScreen", "/Notification", "/PromotionScreen"]);
-    expect(routeNames).toHaveLength(15);
+  it("gives the navigator the named routes that have a screen", () => {
+    const navigator = new AppNavigator({ debug: () => {}, leaveApp: () => {} });
+    new RootState(navigator, "11111111-2222-4333-8444-555555555555");
+    expect(namedRoutes.filter((name) => navigator.hasRoute(name))).toEqual([
+      "/SignInScreen",
+      "/MainScreen",
+      "/CustomDrawer",
+      "/Notification",
+      "/PromotionScreen",
+    ]);
+    expect(navigator.layers().map((layer) => layer.name)).toEqual(["SplashScreen"]);
   });
 
   it("starts on the splash screen and sets up push once", async () => {

@@ -1,65 +1,14 @@
 import type { ReactNode } from "react";
 import { buildSettings } from "./config/build_settings";
-import { type AppNavigator, appNavigator, type LayerSpec, type RouteTable } from "./navigator/navigator";
+import { type AppNavigator, appNavigator } from "./navigator/navigator";
 import { NavigatorView } from "./navigator/navigator_view";
 import { ScreenState, useScreenState } from "./navigator/screen_state";
 import { platform } from "./platform/platform";
-import { signInScreenRoute } from "./screens/auth/sign_in_route";
+import { firstScreenLayer } from "./navigator/route_first_screen";
+import { namedRouteTable } from "./navigator/route_opener";
 import { useLocale } from "./platform/translation_store";
 import { describeError } from "./base/result";
 import { Settings } from "./utills/settings";
-import { customDrawerRoute } from "./screens/drawer/custom_drawer_route";
-import { mainScreenRoute } from "./screens/main/main_screen_route";
-// Registers the add-connection screen with the kit's number switcher.
-import "./screens/manage_connection/manage_connection_route";
-import { notificationRoute } from "./screens/notification/notification_route";
-import { promotionRoute } from "./screens/promotion/promotion_route";
-import { splashScreenLayer } from "./screens/splash_screen/splash_screen";
-
-/** Every named route, in the order of the route table. */
-export const routeNames = [
-  "/SignInScreen",
-  "/MainScreen",
-  "/GiftScreen",
-  "/HelpAndSupportScreen",
-  "/SettingsScreen",
-  "/CustomDrawer",
-  "/Notification",
-  "/BrenixLogIn",
-  "/LocateUs",
-  "/CallMeBackScreen",
-  "/PlanScreen",
-  "/ProfileScreen",
-  "/TransactionHistoryScreen",
-  "/LiveChatScreen",
-  "/PromotionScreen",
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
-
-/**
- * The builders of the routes whose screens exist; each screen adds its entry here as it lands. A name
- * without a builder is not in the table yet, so opening it does nothing.
- */
-const routeBuilders: Partial<Record<RouteName, () => LayerSpec>> = {
-  "/SignInScreen": signInScreenRoute,
-  "/MainScreen": mainScreenRoute,
-  "/CustomDrawer": customDrawerRoute,
-  "/Notification": notificationRoute,
-  "/PromotionScreen": promotionRoute,
-};
-
-/** The route table, in the order of `routeNames`; every navigation to a name builds its screen anew. */
-export function buildRouteTable(
-  builders: Partial<Record<RouteName, () => LayerSpec>> = routeBuilders,
-): RouteTable {
-  const table = new Map<string, () => LayerSpec>();
-  for (const name of routeNames) {
-    const build = builders[name];
-    if (build !== undefined) table.set(name, build);
-  }
-  return table;
-}
 
 /** The push set-up runs once per start of the app, whatever happens to the root. */
 let pushSetUpStarted = false;
@@ -79,9 +28,9 @@ export class _MyAppState extends ScreenState {
   ) {
     super();
     this.appId = appId;
-    navigator.setRoutes(buildRouteTable());
+    navigator.setRoutes(namedRouteTable());
     // The first screen is in place before the first frame, so nothing empty is ever drawn.
-    if (navigator.layers().length === 0) navigator.push(splashScreenLayer());
+    if (navigator.layers().length === 0) navigator.push(firstScreenLayer());
   }
 
   override initState(): void {

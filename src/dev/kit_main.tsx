@@ -6,7 +6,7 @@ import { createBrowserPlatform } from "../platform/browser_platform";
 import { installPlatform } from "../platform/platform";
 import { translationStore } from "../platform/translation_store";
 import { Settings } from "../utills/settings";
-import { kitPageSpec, registerKitShell } from "./kit_page";
+import { kitPageSpec } from "./kit_page";
 
 // The kit page: every shared component on one screen, for development and the browser tests. It is its own
 // entry, never part of the app's build.
@@ -14,7 +14,6 @@ async function showKitPage(): Promise<void> {
   installPlatform(createBrowserPlatform());
   void translationStore.init({ savedLocale: null, deviceLocales: ["en"] });
   await Settings.load();
-  registerKitShell();
   appNavigator.push(kitPageSpec());
   const element = document.getElementById("root");
   if (element === null) return;

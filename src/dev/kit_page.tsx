@@ -15,7 +15,6 @@ import { BottomSheetQRCodeBody } from "../globalWidgets/bottom_sheet/bottom_shee
 import { CustomBottomSheet } from "../globalWidgets/bottom_sheet/custom_bottom_sheet";
 import { ForceUpdateBottomSheet } from "../globalWidgets/bottom_sheet/force_update_bottom_sheet";
 import { privacySecurityText } from "../globalWidgets/bottom_sheet/privacy_security_text";
-import { registerMainShell } from "../globalWidgets/bottom_navigation_bar/main_shell_opener";
 import { PrimaryButton } from "../globalWidgets/buttons/primary_button";
 import { Loading } from "../globalWidgets/loading/loading";
 import type { KitContext } from "../globalWidgets/screen_frame/kit_context";
@@ -249,9 +248,4 @@ export function kitPageSpec(): LayerSpec {
 
 function secondScreenSpec(): LayerSpec {
   return { kind: "screen", name: "SecondScreen", render: () => <SecondScreen /> };
-}
-
-/** The bottom bar's taps land back on the kit page, standing in for the main shell. */
-export function registerKitShell(): void {
-  registerMainShell(() => kitPageSpec());
 }

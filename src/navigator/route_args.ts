@@ -9,6 +9,12 @@ export interface RemoveAccountOtpArgs {
   readonly displayId: string;
 }
 
+/** What the main shell is made with. */
+export interface MainScreenArgs {
+  /** The tab shown first: 0 Top up, 1 Home (also when absent), 2 Profile. */
+  readonly index?: number;
+}
+
 /**
  * Every route of the app and the arguments its screen is made with (`undefined`: none). The names that
  * start with "/" are the named routes a deep link may open; the others are opened only by screens.
@@ -31,7 +37,17 @@ export interface RouteArgs {
   readonly "/PromotionScreen": undefined;
 
   /** The main shell on a tab: 0 Top up, 1 Home (also when absent), 2 Profile. */
-  readonly MainScreen: { readonly index?: number };
+  readonly MainScreen: MainScreenArgs;
+  /** The sign-in screen pushed by a screen rather than by name (the sign-up's way back). */
+  readonly SignInScreen: undefined;
+  /** The introduction pages after a sign-up. */
+  readonly InformationScreen: undefined;
+  /** The notice for an account kind the app does not serve. */
+  readonly CommingSoonScreen: undefined;
+  readonly LanguageSelectScreen: undefined;
+  readonly TermsAndConditionsScreen: undefined;
+  /** The terms page in the simple web view. */
+  readonly TermsAndConditionsWebView: { readonly url: string };
   readonly PlansScreen: { readonly packageType: LocalPackageType; readonly showBack: boolean };
   readonly ManageConnectionScreen: undefined;
   readonly AccountRechargeScreen: undefined;
@@ -42,6 +58,42 @@ export interface RouteArgs {
 }
 
 export type RouteName = keyof RouteArgs;
+
+// Written as an object so that the compiler refuses a name missing from it or one too many.
+const everyRouteName: { readonly [N in RouteName]: null } = {
+  "/SignInScreen": null,
+  "/MainScreen": null,
+  "/GiftScreen": null,
+  "/HelpAndSupportScreen": null,
+  "/SettingsScreen": null,
+  "/CustomDrawer": null,
+  "/Notification": null,
+  "/BrenixLogIn": null,
+  "/LocateUs": null,
+  "/CallMeBackScreen": null,
+  "/PlanScreen": null,
+  "/ProfileScreen": null,
+  "/TransactionHistoryScreen": null,
+  "/LiveChatScreen": null,
+  "/PromotionScreen": null,
+  MainScreen: null,
+  SignInScreen: null,
+  InformationScreen: null,
+  CommingSoonScreen: null,
+  LanguageSelectScreen: null,
+  TermsAndConditionsScreen: null,
+  TermsAndConditionsWebView: null,
+  PlansScreen: null,
+  ManageConnectionScreen: null,
+  AccountRechargeScreen: null,
+  BorrowCreditScreen: null,
+  TransferCreditScreen: null,
+  PayBillScreen: null,
+  RemoveAccountOtpScreen: null,
+};
+
+/** Every route name, named routes first. */
+export const routeNames = Object.keys(everyRouteName) as readonly RouteName[];
 
 /** The named routes, in the order of the app's route table. */
 export const namedRoutes = [

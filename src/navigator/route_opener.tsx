@@ -1,17 +1,10 @@
 import type { KitContext } from "../globalWidgets/screen_frame/kit_context";
 import { debugLine } from "../utills/alerts/debug_line";
-import type { AppNavigator, LayerHandle, LayerSpec } from "./navigator";
-import type { RouteArgs, RouteArgsParam, RouteName } from "./route_args";
-import { LayerBack, routeTable } from "./route_table";
+import type { AppNavigator, LayerHandle, LayerSpec, RouteTable } from "./navigator";
+import { namedRoutes, type RouteArgs, type RouteArgsParam, type RouteName } from "./route_args";
+import { LayerBack, type RouteEntry, routeTable, shellTabs } from "./route_table";
 
-/** The layer of a route, made with its arguments; null (and a debug line) when the route has no screen. */
-export function routeLayer<N extends RouteName>(name: N, ...rest: RouteArgsParam<N>): LayerSpec | null {
-  const entry = routeTable[name];
-  if (entry === undefined) {
-    debugLine(`no screen for the route ${name}`);
-    return null;
-  }
-  const args = rest[0] as RouteArgs[N];
+function layerOf<A>(name: RouteName, entry: RouteEntry<A>, args: A): LayerSpec {
   const back = new LayerBack(entry.backBeforeMount);
   const Screen = entry.screen.Component;
   return {
@@ -20,6 +13,16 @@ export function routeLayer<N extends RouteName>(name: N, ...rest: RouteArgsParam
     render: () => <Screen args={args} back={back} />,
     onBack: () => back.press(),
   };
+}
+
+/** The layer of a route, made with its arguments; null (and a debug line) when the route has no screen. */
+export function routeLayer<N extends RouteName>(name: N, ...rest: RouteArgsParam<N>): LayerSpec | null {
+  const entry: RouteEntry<RouteArgs[N]> | undefined = routeTable[name];
+  if (entry === undefined) {
+    debugLine(`no screen for the route ${name}`);
+    return null;
+  }
+  return layerOf(name, entry, rest[0] as RouteArgs[N]);
 }
 
 /** Pushes the route's screen over the context's layer. */
@@ -52,11 +55,27 @@ export function clearToScreen<N extends RouteName>(
   return spec === null ? null : navigator.clearAndPush(spec);
 }
 
-/** Fetches the code of every screen that is preloaded during the splash wait; settles when all are in. */
+/**
+ * The navigator's table of named routes (deep links, `pushNamed`), in their order; a named route without
+ * a screen yet is left out, so opening it by name does nothing but log it.
+ */
+export function namedRouteTable(): RouteTable {
+  const table = new Map<string, () => LayerSpec>();
+  for (const name of namedRoutes) {
+    const entry = routeTable[name];
+    if (entry !== undefined) table.set(name, () => layerOf(name, entry, undefined));
+  }
+  return table;
+}
+
+/**
+ * Fetches the code of every screen that is preloaded during the splash wait, the main shell's tab bodies
+ * with them; settles when all are in.
+ */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all(
-    Object.values(routeTable).map((entry) =>
-      entry.preload === "splash" ? entry.screen.preload() : undefined,
-    ),
-  );
+  const splashScreens = Object.values(routeTable).filter((entry) => entry.preload === "splash");
+  await Promise.all([
+    ...splashScreens.map((entry) => entry.screen.preload()),
+    ...shellTabs.map((tab) => tab.preload()),
+  ]);
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { BackDecision } from "./navigator";
 import { type LazyScreen, lazyScreen } from "./lazy_screen";
-import type { RouteArgs, RouteName } from "./route_args";
+import type { MainScreenArgs, RouteArgs, RouteName } from "./route_args";
 
 /**
  * Carries the back key from a route's layer to its screen's state: the layer is made before the screen's
@@ -43,12 +43,62 @@ function route<A>(
   return { screen: lazyScreen<ScreenProps<A>>(load), ...options };
 }
 
+// One loader for each screen that several routes open, so its code is fetched once.
+const signInScreen = lazyScreen<ScreenProps<undefined>>(
+  async () => (await import("../screens/auth/sign_in_screen")).SignInScreen,
+);
+const mainScreen = lazyScreen<ScreenProps<MainScreenArgs | undefined>>(
+  async () => (await import("../screens/main/main_screen")).MainScreen,
+);
+
+/** Until the shell's state has taken over, back does nothing: there is nothing drawn to leave yet. */
+const mainShell = { screen: mainScreen, preload: "splash", backBeforeMount: "handled" } as const;
+
 /** Every screen of the app by route name; a name without an entry has no screen yet. */
 export const routeTable: RouteTableEntries = {
+  "/SignInScreen": { screen: signInScreen, preload: "splash" },
+  "/MainScreen": mainShell,
+  "/CustomDrawer": route(
+    async () => (await import("../screens/drawer/custom_drawer_route_page")).CustomDrawerPage,
+  ),
   "/Notification": route(
     async () => (await import("../screens/notification/notification_screen")).NotificationScreen,
   ),
   "/PromotionScreen": route(
     async () => (await import("../screens/promotion/promotion_screen")).PromotionScreen,
   ),
+  MainScreen: mainShell,
+  SignInScreen: { screen: signInScreen, preload: "splash" },
+  InformationScreen: route(
+    async () => (await import("../screens/onboarding/information_screen")).InformationScreen,
+  ),
+  CommingSoonScreen: route(
+    async () => (await import("../screens/onboarding/comming_soon_screen")).CommingSoonScreen,
+  ),
+  LanguageSelectScreen: route(
+    async () => (await import("../screens/terms_and_conditions/language_select_screen")).LanguageSelectScreen,
+  ),
+  TermsAndConditionsScreen: route(
+    async () =>
+      (await import("../screens/terms_and_conditions/terms_and_conditions_screen")).TermsAndConditionsScreen,
+  ),
+  TermsAndConditionsWebView: route(
+    async () =>
+      (await import("../screens/terms_and_conditions/terms_and_conditions_web_view"))
+        .TermsAndConditionsWebView,
+  ),
+  ManageConnectionScreen: route(
+    async () =>
+      (await import("../screens/manage_connection/manage_connection_screen")).ManageConnectionScreen,
+  ),
 };
+
+/** A body of the main shell's tabs; the shell draws it inside its own frame. */
+export type ShellTab = LazyScreen<object>;
+
+/** The main shell's tab bodies in the order of its bottom bar: Top up, Home, Profile. */
+export const shellTabs: readonly ShellTab[] = [
+  lazyScreen(async () => (await import("../screens/main/main_tab_pages")).TopUpTab),
+  lazyScreen(async () => (await import("../screens/dashboard/home_screen")).HomeScreen),
+  lazyScreen(async () => (await import("../screens/main/main_tab_pages")).ProfileTab),
+];

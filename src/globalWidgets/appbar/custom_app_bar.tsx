@@ -1,7 +1,7 @@
 import { AppColors, appFontFamily } from "../../config/app_style";
-import type { AppNavigator } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
-import { openMainShell } from "../bottom_navigation_bar/main_shell_opener";
+import { clearToScreen, openScreen } from "../../navigator/route_opener";
+import type { KitContext } from "../screen_frame/kit_context";
 
 export interface CustomAppBarProps {
   readonly title?: string | null;
@@ -18,8 +18,8 @@ export interface CustomAppBarProps {
 export const appBarHeight = 100;
 
 /** Opens the notifications screen on top of the current one. */
-export function onTapNotification(navigator: AppNavigator): void {
-  navigator.pushNamed("/Notification");
+export function onTapNotification(context: KitContext): void {
+  openScreen(context, "/Notification");
 }
 
 function IconButton({
@@ -62,7 +62,8 @@ export function CustomAppBar({
   showNotification = true,
   onTapMenu,
 }: CustomAppBarProps) {
-  const { navigator } = useLayer();
+  const layer = useLayer();
+  const { navigator } = layer;
   return (
     <header
       data-testid="app-bar"
@@ -88,7 +89,7 @@ export function CustomAppBar({
           aria-label="Home"
           data-testid="app-bar-logo"
           onClick={() => {
-            if (logoGoesHome) openMainShell(navigator, 1);
+            if (logoGoesHome) clearToScreen(navigator, "MainScreen", { index: 1 });
           }}
           style={{ border: "none", background: "none", padding: "0 8px", flex: "none", lineHeight: 0 }}
         >
@@ -116,7 +117,7 @@ export function CustomAppBar({
         <IconButton
           src="assets/icons/notification.png"
           label="Notifications"
-          onTap={() => onTapNotification(navigator)}
+          onTap={() => onTapNotification(layer)}
         />
       ) : null}
       <IconButton src="assets/icons/menu.png" label="Menu" onTap={onTapMenu} />

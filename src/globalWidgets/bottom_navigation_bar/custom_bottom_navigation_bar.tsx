@@ -1,9 +1,9 @@
 import { type ReactElement, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { AppColors, AppStyle, appFontFamily } from "../../config/app_style";
 import { useLayer } from "../../navigator/navigator_view";
+import { clearToScreen } from "../../navigator/route_opener";
 import { tr, useLocale } from "../../platform/translation_store";
 import { bottomBarHeight, bottomBarPath } from "./custom_bottom_navbar_painter";
-import { openMainShell } from "./main_shell_opener";
 import { TintedIcon } from "./tinted_icon";
 
 export interface CustomBottomNavigationBarProps {
@@ -84,7 +84,7 @@ export function CustomBottomNavigationBar({
   const [ref, width] = useWidth();
   const tap = (index: number): void => {
     if (onTabChange !== undefined) onTabChange(index);
-    else openMainShell(navigator, index);
+    else clearToScreen(navigator, "MainScreen", { index });
   };
   const sideColor = (index: number): string =>
     selectedIndex === index ? activeColor : AppColors.inactiveGrey;

@@ -1,10 +1,9 @@
 import { useRef } from "react";
 import { User } from "../../models/user";
-import { debugLine } from "../../utills/alerts/debug_line";
 import { AccountType } from "../../utills/enums";
 import { Settings } from "../../utills/settings";
 import { RemovalQuestion } from "./removal_question";
-import { buildRemoveAccountOtpScreen } from "./screen_openers";
+import { openScreen } from "../../navigator/route_opener";
 import { useSheet } from "./sheet_scope";
 
 export interface BottomSheetConfirmDeleteAccountBodyProps {
@@ -29,17 +28,12 @@ export function BottomSheetConfirmDeleteAccountBody({
     opening.current = false;
     if (!sheet.isOpen()) return;
     const isMobile = accountType === AccountType.MOBILE;
-    const spec = buildRemoveAccountOtpScreen({
+    // The sheet stays beneath the pushed screen.
+    openScreen(sheet.opener, "RemoveAccountOtpScreen", {
       isMobile,
       user: new User(null, "EN", primaryNumber),
       displayId: isMobile ? msisdn : email,
     });
-    if (spec === null) {
-      debugLine("BottomSheetConfirmDeleteAccountBody: no account-removal code screen is registered");
-      return;
-    }
-    // The sheet stays beneath the pushed screen.
-    sheet.opener.navigator.push(spec);
   };
 
   return <RemovalQuestion onRemove={remove} />;

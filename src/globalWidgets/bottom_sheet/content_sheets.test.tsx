@@ -14,7 +14,11 @@ import { BottomSheetPlanExpiery } from "./bottom_sheet_plan_expiery";
 import { BottomSheetQRCodeBody } from "./bottom_sheet_qr_code_body";
 import { CustomBottomSheet } from "./custom_bottom_sheet";
 import { registerQrEncoder, restoreQrEncoder } from "./qr_encoder";
-import { type RemoveAccountOtpArgs, registerRemoveAccountOtpScreen } from "./screen_openers";
+import { routedArgs } from "../../testing/route_table_stub";
+
+vi.mock("../../navigator/route_table", async (real) =>
+  (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
+);
 
 function balance(
   name: string,
@@ -88,7 +92,6 @@ describe("removal sheets", () => {
   });
 
   afterEach(() => {
-    registerRemoveAccountOtpScreen(null);
     vi.useRealTimers();
   });
 
@@ -163,11 +166,6 @@ describe("removal sheets", () => {
   ])(
     "removing the signed-in %s account opens the code screen above the sheet",
     async (accountType, expected) => {
-      const opened: RemoveAccountOtpArgs[] = [];
-      registerRemoveAccountOtpScreen((args) => {
-        opened.push(args);
-        return { kind: "screen", name: "RemoveAccountOtpScreen", render: () => <p>code screen</p> };
-      });
       act(() => {
         CustomBottomSheet.loadBottomSheet(
           kit.screen,
@@ -180,9 +178,10 @@ describe("removal sheets", () => {
       });
       tapRemove();
       await act(async () => vi.advanceTimersByTimeAsync(10));
-      expect(opened).toHaveLength(1);
-      expect(opened[0]).toMatchObject(expected);
-      expect(opened[0]?.user).toMatchObject({ language: "EN", mobileNumber: "67570123456" });
+      expect(routedArgs()).toMatchObject({
+        ...expected,
+        user: { language: "EN", mobileNumber: "67570123456" },
+      });
       expect(kit.names()).toEqual(["FirstScreen", "CustomBottomSheet", "RemoveAccountOtpScreen"]);
       act(() => kit.navigator.pop());
       expect(kit.names()).toEqual(["FirstScreen", "CustomBottomSheet"]);

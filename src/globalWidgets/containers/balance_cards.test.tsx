@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalBalance } from "../../models/local_models/local_balance";
 import { LocalBalanceAmount } from "../../models/local_models/local_balance_amount";
 import { installMemoryPlatform } from "../../platform/memory_platform";
@@ -12,15 +12,13 @@ import {
   PrepaidMobileBillWidget,
 } from "./balance_cards";
 import { CustomContainer } from "./custom_container";
-import { type KitScreenName, registerKitScreen } from "./kit_screen_links";
 import { BundleItemsRowWidget, CustomNavigationListItem, EmptyScreenContainer } from "./list_blocks";
 
-const screens: KitScreenName[] = [
-  "AccountRechargeScreen",
-  "BorrowCreditScreen",
-  "TransferCreditScreen",
-  "PayBillScreen",
-];
+vi.mock("../../navigator/route_table", async (real) =>
+  (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
+);
+
+const screens = ["AccountRechargeScreen", "BorrowCreditScreen", "TransferCreditScreen", "PayBillScreen"];
 
 function mainBalance(expiredDate: string | null): LocalBalance {
   const amount = new LocalBalanceAmount("K", "12.50");
@@ -40,12 +38,6 @@ let kit: KitHarness;
 
 beforeEach(() => {
   installMemoryPlatform();
-  for (const name of screens)
-    registerKitScreen(name, () => ({ kind: "screen", name, render: () => <p>{name}</p> }));
-});
-
-afterEach(() => {
-  for (const name of screens) registerKitScreen(name, null);
 });
 
 const text = (testId: string) => screen.getByTestId(testId).textContent;
@@ -87,13 +79,6 @@ describe("balance cards", () => {
       act(() => kit.navigator.pop());
     }
     expect(opened).toEqual(screens);
-  });
-
-  it("a button whose screen is not registered yet opens nothing", () => {
-    registerKitScreen("PayBillScreen", null);
-    kit = mountKit(<PostpaidMobileBillWidget unbilledValue="K3" creditLimit="K4" />);
-    tap("PAY BILL");
-    expect(kit.names()).toEqual(["FirstScreen"]);
   });
 
   it("the postpaid cards show both figures; only the mobile one has PAY BILL", () => {

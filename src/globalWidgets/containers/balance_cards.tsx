@@ -7,7 +7,7 @@ import { PrimaryButton } from "../buttons/primary_button";
 import { PrimaryButtonWithWdget } from "../buttons/primary_button_with_wdget";
 import { CustomText } from "../text/custom_text";
 import { CustomCanvasContaienr } from "./custom_canvas_contaienr";
-import { type KitScreenName, openKitScreen } from "./kit_screen_links";
+import { openScreen } from "../../navigator/route_opener";
 
 /** A figure of a card: a small white label over the large bold value. */
 function Figure({
@@ -49,11 +49,14 @@ function ExpiryLine({ balance }: { readonly balance: LocalBalance | null }) {
   );
 }
 
+/** The screens the cards' buttons open. */
+type CardScreen = "AccountRechargeScreen" | "BorrowCreditScreen" | "TransferCreditScreen" | "PayBillScreen";
+
 /** Pushes one of the card's screens on top of the screen showing the card. */
-function useScreenOpener(): (name: KitScreenName) => void {
+function useScreenOpener(): (name: CardScreen) => void {
   const layer = useLayer();
   return (name) => {
-    openKitScreen(layer, name);
+    openScreen(layer, name);
   };
 }
 

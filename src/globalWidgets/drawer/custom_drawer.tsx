@@ -17,7 +17,8 @@ import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { DrawerItem, LocalPackageType, PaymentType, PaymentTypeKind } from "../../utills/enums";
 import { Settings } from "../../utills/settings";
-import { plansScreenLayer } from "../../screens/drawer/plans_screen_opener";
+import type { NamedRoute } from "../../navigator/route_args";
+import { clearToScreen, openScreen, replaceWithScreen, routeLayer } from "../../navigator/route_opener";
 
 const postpaidText = PaymentTypeKind.text(PaymentType.POSTPAID);
 
@@ -51,7 +52,11 @@ export class _CustomDrawerState extends ScreenState {
   }
 
   onTapPlans(packageType: LocalPackageType): void {
-    this.open(DrawerItem.PLAN, () => plansScreenLayer(packageType, true), "the plan list");
+    this.open(
+      DrawerItem.PLAN,
+      () => routeLayer("PlansScreen", { packageType, showBack: true }),
+      "the plan list",
+    );
   }
 
   onTapCallMeBack(): void {
@@ -78,11 +83,10 @@ export class _CustomDrawerState extends ScreenState {
    * The host's own kind only closes the menu; from the main shell the destination goes on top and the menu
    * stays open beneath it; any other host is replaced, its menu with it.
    */
-  private openNamed(own: DrawerItem, route: string): void {
-    const { navigator, handle } = this.context;
+  private openNamed(own: DrawerItem, route: NamedRoute): void {
     if (this.type === own) this.menu.close();
-    else if (this.type === DrawerItem.HOME) navigator.pushNamed(route);
-    else navigator.replaceLayerNamed(handle, route);
+    else if (this.type === DrawerItem.HOME) openScreen(this.context, route);
+    else replaceWithScreen(this.context, route);
   }
 
   private open(own: DrawerItem, build: () => LayerSpec | null, what: string): void {
@@ -138,7 +142,7 @@ export class _CustomDrawerState extends ScreenState {
     if (language !== null) void Settings.setLanguage(language);
     await emptySnapshots();
     loading.stopLoading();
-    this.context.navigator.clearAndPushNamed("/SignInScreen");
+    clearToScreen(this.context.navigator, "/SignInScreen");
   }
 
   /** Opens a social page outside the app; an address that cannot be opened is only logged. */

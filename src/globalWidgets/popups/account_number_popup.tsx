@@ -11,7 +11,7 @@ import { debugLine } from "../../utills/alerts/debug_line";
 import { Settings } from "../../utills/settings";
 import { Utils } from "../../utills/utils";
 import { PrimaryButtonWithWdget } from "../buttons/primary_button_with_wdget";
-import { openKitScreen } from "../containers/kit_screen_links";
+import { openScreen } from "../../navigator/route_opener";
 import { CustomImageView } from "../custom_images/custom_image_view";
 import { ProgressView } from "../loading/progress_view";
 import type { KitContext } from "../screen_frame/kit_context";
@@ -93,7 +93,7 @@ export class _AccountNumberPopupState extends ScreenState {
 
   onTapAddConnection(): void {
     this.popupController.hideMenu();
-    if (this.context !== null) openKitScreen(this.context, "ManageConnectionScreen");
+    if (this.context !== null) openScreen(this.context, "ManageConnectionScreen");
   }
 }
 

@@ -1,24 +1,19 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform } from "../../platform/memory_platform";
 import { CustomAppBar } from "../appbar/custom_app_bar";
 import { CustomBottomNavigationBar } from "../bottom_navigation_bar/custom_bottom_navigation_bar";
 import { bottomBarPath } from "../bottom_navigation_bar/custom_bottom_navbar_painter";
-import { registerMainShell } from "../bottom_navigation_bar/main_shell_opener";
 import { mountKit } from "../../testing/kit_test_harness";
+import { routedArgs } from "../../testing/route_table_stub";
 import { ScreenFrame } from "./screen_frame";
+
+vi.mock("../../navigator/route_table", async (real) =>
+  (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
+);
 
 beforeEach(() => {
   installMemoryPlatform();
-  registerMainShell((tab) => ({
-    kind: "screen",
-    name: `MainScreen:${tab}`,
-    render: () => <p>shell {tab}</p>,
-  }));
-});
-
-afterEach(() => {
-  registerMainShell(null);
 });
 
 describe("bottom bar", () => {
@@ -30,7 +25,8 @@ describe("bottom bar", () => {
     const kit = mountKit();
     kit.pushScreen("Other", <ScreenFrame appBar={{ title: "Other" }}>content</ScreenFrame>);
     act(() => fireEvent.click(screen.getAllByRole("button", { name })[0]!));
-    expect(kit.names()).toEqual([`MainScreen:${tab}`]);
+    expect(kit.names()).toEqual(["MainScreen"]);
+    expect(routedArgs()).toEqual({ index: tab });
   });
 
   it("in the shell, a tap only calls the handler", () => {
@@ -74,22 +70,20 @@ describe("app bar", () => {
   it("hides the bell only when told, and the bell opens the notifications", () => {
     const kit = mountKit(<CustomAppBar title="T" showNotification={false} onTapMenu={() => {}} />);
     expect(screen.queryByRole("button", { name: "Notifications" })).toBeNull();
-    kit.navigator.setRoutes(
-      new Map([["/Notification", () => ({ kind: "screen", render: () => <p>notifications</p> })]]),
-    );
     kit.pushScreen("WithBell", <CustomAppBar title="T" onTapMenu={() => {}} />);
     act(() => fireEvent.click(screen.getByRole("button", { name: "Notifications" })));
     expect(kit.names()).toEqual(["FirstScreen", "WithBell", "/Notification"]);
   });
 
   it.each([
-    [true, ["MainScreen:1"]],
-    [false, ["FirstScreen", "Tab"]],
-  ])("logo with logoGoesHome=%s", (logoGoesHome, layers) => {
+    [true, ["MainScreen"], { index: 1 }],
+    [false, ["FirstScreen", "Tab"], undefined],
+  ])("logo with logoGoesHome=%s", (logoGoesHome, layers, shellArgs) => {
     const kit = mountKit();
     kit.pushScreen("Tab", <CustomAppBar showLogo logoGoesHome={logoGoesHome} onTapMenu={() => {}} />);
     act(() => fireEvent.click(screen.getByTestId("app-bar-logo")));
     expect(kit.names()).toEqual(layers);
+    expect(routedArgs()).toEqual(shellArgs);
   });
 });
 

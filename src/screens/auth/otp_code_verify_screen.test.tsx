@@ -16,17 +16,9 @@ import {
 } from "../../testing/auth_test_harness";
 import { OtpCodeVerifyScreen, type OtpCodeVerifyScreenProps } from "./otp_code_verify_screen";
 
-vi.mock("./onward_screens", () => ({
-  onwardScreens: {
-    information: () => ({ kind: "screen", name: "InformationScreen", render: () => <p>introduction</p> }),
-    unsupportedAccount: () => ({
-      kind: "screen",
-      name: "CommingSoonScreen",
-      render: () => <p>coming soon</p>,
-    }),
-  },
-  mainScreenRouteName: "/MainScreen",
-}));
+vi.mock("../../navigator/route_table", async (real) =>
+  (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
+);
 
 /** Someone signed in on this device before. */
 const previousSubscriber = {

@@ -16,7 +16,7 @@ import { OnboardLogoWidget } from "../../globalWidgets/custom_images/onboard_log
 import { forgetPreviousSubscriber, readSignInTokens } from "./accepted_code";
 import { AuthPage, Gap } from "../../globalWidgets/auth/auth_page";
 import { replaceScreen } from "./navigation";
-import { mainScreenRouteName, onwardScreens } from "./onward_screens";
+import { clearToScreen } from "../../navigator/route_opener";
 import { checkedOtpCode, OtpCodeEntry } from "../../globalWidgets/auth/otp_code_entry";
 import { OtpCountdown } from "./otp_countdown";
 import { maskedDestination } from "../../globalWidgets/auth/otp_destination";
@@ -118,7 +118,7 @@ export class _OtpCodeVerifyScreenState extends ScreenState {
     if (!response.isSuccess) {
       loading.stopLoading();
       if (realmRefusal(response)?.error === "invalid_payment_type") {
-        replaceScreen(this.context, onwardScreens.unsupportedAccount());
+        replaceScreen(this.context, "CommingSoonScreen");
         return;
       }
       showRealmRefusal(this.context, response);
@@ -140,12 +140,12 @@ export class _OtpCodeVerifyScreenState extends ScreenState {
     this._timer.cancel();
     if (otpForSignUp) {
       loading.stopLoading();
-      replaceScreen(this.context, onwardScreens.information());
+      replaceScreen(this.context, "InformationScreen");
       return;
     }
     await this.registerPushId();
     loading.stopLoading();
-    this.context.navigator.clearAndPushNamed(mainScreenRouteName);
+    clearToScreen(this.context.navigator, "/MainScreen");
   }
 
   /** Tells the back end this device's push id (null when none is known); the outcome is not read. */

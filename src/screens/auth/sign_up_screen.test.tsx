@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import {
   type AuthHarness,
@@ -10,6 +10,10 @@ import {
   settle,
 } from "../../testing/auth_test_harness";
 import { SignUpScreen } from "./sign_up_screen";
+
+vi.mock("../../navigator/route_table", async (real) =>
+  (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
+);
 
 let auth: AuthHarness;
 

@@ -24,7 +24,6 @@ import { MobileNumberField } from "../../globalWidgets/auth/mobile_number_field"
 import { replaceScreen } from "./navigation";
 import { otpCodeVerifyLayer } from "./otp_code_verify_screen";
 import { realmRefusal } from "../../globalWidgets/auth/realm_answer";
-import { signInScreenLayer } from "./sign_in_route";
 
 export class _SignUpScreenState extends ScreenState {
   readonly mobileNumberController = new TextEditingController();
@@ -84,7 +83,7 @@ export class _SignUpScreenState extends ScreenState {
 
   /** Back to a fresh sign-in screen in this one's place. */
   onTapSignIn(): void {
-    replaceScreen(this.context, signInScreenLayer());
+    replaceScreen(this.context, "SignInScreen");
   }
 
   build(): ReactNode {

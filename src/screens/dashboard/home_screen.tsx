@@ -1,6 +1,5 @@
 import { ApiCalls } from "../../api/api_calls";
 import type { ApiResponse } from "../../api/api_response";
-import { openMainShell } from "../../globalWidgets/bottom_navigation_bar/main_shell_opener";
 import { BottomSheetPlanExpiery } from "../../globalWidgets/bottom_sheet/bottom_sheet_plan_expiery";
 import { CustomBottomSheet } from "../../globalWidgets/bottom_sheet/custom_bottom_sheet";
 import { Loading } from "../../globalWidgets/loading/loading";
@@ -12,13 +11,13 @@ import type { LocalBalance } from "../../models/local_models/local_balance";
 import { LocalUserAccount } from "../../models/local_models/local_user_account";
 import { Profile } from "../../models/profile";
 import { useLayer } from "../../navigator/navigator_view";
+import { clearToScreen, openScreen } from "../../navigator/route_opener";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { debugLine } from "../../utills/alerts/debug_line";
 import { AccountType, LocalPackageType, PaymentType } from "../../utills/enums";
 import { Settings } from "../../utills/settings";
-import { plansScreenLayer } from "../drawer/plans_screen_opener";
 import {
   type GaugePackage,
   circleValueText,
@@ -529,17 +528,12 @@ export class _HomeScreenState extends ScreenState {
 
   /** The plan button: the plan list of the selected package, without a back arrow. */
   onClickMainButton(): void {
-    const layer = plansScreenLayer(this.selectedPackageType, false);
-    if (layer === null) {
-      debugLine("Home: no plan list is registered");
-      return;
-    }
-    this.context.navigator.push(layer);
+    openScreen(this.context, "PlansScreen", { packageType: this.selectedPackageType, showBack: false });
   }
 
   /** The avatar: a fresh main shell on the Profile tab, the only screen left. */
   onTapAvatar(): void {
-    openMainShell(this.context.navigator, 2);
+    clearToScreen(this.context.navigator, "MainScreen", { index: 2 });
   }
 }
 

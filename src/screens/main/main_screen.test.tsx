@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { AppNavigator } from "../../navigator/navigator";
 import { NavigatorView } from "../../navigator/navigator_view";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memory_platform";
-import { mainScreenLayer, mainScreenRoute, preloadMainScreen } from "./main_screen_route";
-import { mainTabPages } from "./main_tab_pages";
+import { routeLayer } from "../../navigator/route_opener";
+import { routeTable, shellTabs } from "../../navigator/route_table";
 
 // The dashboard's own loading is not the shell's business: its tab body here is the bare tab frame.
 vi.mock("../dashboard/home_screen", async () => {
@@ -15,7 +15,10 @@ vi.mock("../dashboard/home_screen", async () => {
 let services: MemoryPlatform;
 let navigator: AppNavigator;
 
-function open(spec = mainScreenRoute()): void {
+const byName = () => routeLayer("/MainScreen")!;
+const onTab = (index: number) => routeLayer("MainScreen", { index })!;
+
+function open(spec = byName()): void {
   services = installMemoryPlatform();
   navigator = new AppNavigator({ debug: () => {}, leaveApp: () => services.exit.leave() });
   navigator.push({ kind: "screen", name: "Below", render: () => <p>below</p> });
@@ -37,7 +40,7 @@ const title = () => {
 
 beforeAll(async () => {
   // The code is fetched with real timers; the screens then draw at once under fake ones.
-  await Promise.all([preloadMainScreen(), ...mainTabPages.map((page) => page.preload())]);
+  await Promise.all([routeTable.MainScreen?.screen.preload(), ...shellTabs.map((tab) => tab.preload())]);
 });
 beforeEach(() => {
   vi.useFakeTimers();
@@ -48,9 +51,9 @@ afterEach(() => {
 
 describe("tabs", () => {
   it.each([
-    { opened: "the route", spec: () => mainScreenRoute(), tab: "1", heading: null },
-    { opened: "tab 0", spec: () => mainScreenLayer(0), tab: "0", heading: "Top Up" },
-    { opened: "tab 2", spec: () => mainScreenLayer(2), tab: "2", heading: "Profile" },
+    { opened: "by name", spec: byName, tab: "1", heading: null },
+    { opened: "on tab 0", spec: () => onTab(0), tab: "0", heading: "Top Up" },
+    { opened: "on tab 2", spec: () => onTab(2), tab: "2", heading: "Profile" },
   ])("$opened opens on tab $tab", async ({ spec, tab, heading }) => {
     open(spec());
     await settle();
@@ -80,7 +83,7 @@ describe("tabs", () => {
 
 describe("the back key", () => {
   it.each([0, 2])("on tab %i opens a fresh shell on Home as the only screen", async (tab) => {
-    open(mainScreenLayer(tab));
+    open(onTab(tab));
     await settle();
     act(() => navigator.handleBack());
     await settle();

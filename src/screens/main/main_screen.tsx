@@ -3,7 +3,6 @@ import { AppColors } from "../../config/app_style";
 import { BottomSheetConfirmBody } from "../../globalWidgets/bottom_sheet/bottom_sheet_confirm_body";
 import { CustomBottomSheet } from "../../globalWidgets/bottom_sheet/custom_bottom_sheet";
 import { CustomBottomNavigationBar } from "../../globalWidgets/bottom_navigation_bar/custom_bottom_navigation_bar";
-import { openMainShell } from "../../globalWidgets/bottom_navigation_bar/main_shell_opener";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import type { BackDecision } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
@@ -12,9 +11,10 @@ import { platform } from "../../platform/platform";
 import { tr } from "../../platform/translation_store";
 import { DrawerItem } from "../../utills/enums";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
-import type { MainScreenProps, ShellBack } from "./main_screen_route";
+import type { MainScreenArgs } from "../../navigator/route_args";
+import { clearToScreen } from "../../navigator/route_opener";
+import { type LayerBack, type ScreenProps, type ShellTab, shellTabs } from "../../navigator/route_table";
 import { MainShellContext, type MainShellParts } from "../../globalWidgets/screen_frame/main_shell_frame";
-import { mainTabPages, type TabPage } from "./main_tab_pages";
 
 export const homeTabIndex = 1;
 
@@ -22,13 +22,13 @@ export class _MainScreenState extends ScreenState {
   /** The tab shown: 0 Top up, 1 Home, 2 Profile. */
   currentIndex = homeTabIndex;
   /** The three tab screens, Top up, Home and Profile; each is mounted afresh whenever its tab is chosen. */
-  pages: readonly TabPage[] = [];
+  pages: readonly ShellTab[] = [];
 
   constructor(
     private readonly context: KitContext,
-    private readonly back: ShellBack,
+    private readonly back: LayerBack,
     index: number | undefined,
-    tabPages: readonly TabPage[] = mainTabPages,
+    tabPages: readonly ShellTab[] = shellTabs,
   ) {
     super();
     // Set before the first frame, which the screen draws before its `initState` runs.
@@ -59,7 +59,7 @@ export class _MainScreenState extends ScreenState {
    */
   onBack(): BackDecision {
     if (this.currentIndex !== homeTabIndex) {
-      openMainShell(this.context.navigator, homeTabIndex);
+      clearToScreen(this.context.navigator, "MainScreen", { index: homeTabIndex });
       return "handled";
     }
     CustomBottomSheet.loadBottomSheet(
@@ -70,10 +70,13 @@ export class _MainScreenState extends ScreenState {
   }
 }
 
-/** The main shell: the body of the tab shown, the side menu of host kind HOME and the shell's bottom bar. */
-export function MainScreen({ index, back }: MainScreenProps): ReactNode {
+/**
+ * The main shell: the body of the tab shown, the side menu of host kind HOME and the shell's bottom bar.
+ * Opened by name it has no arguments and shows Home.
+ */
+export function MainScreen({ args, back }: ScreenProps<MainScreenArgs | undefined>): ReactNode {
   const { handle, navigator } = useLayer();
-  const state = useScreenState(() => new _MainScreenState({ handle, navigator }, back, index));
+  const state = useScreenState(() => new _MainScreenState({ handle, navigator }, back, args?.index));
   const current = state.currentIndex;
 
   const parts = useMemo<MainShellParts>(

@@ -10,9 +10,12 @@ import {
   settle,
   tapAndSettle,
 } from "../../testing/connection_test_harness";
+import { routedArgs } from "../../testing/route_table_stub";
 import { EnterOtpScreen } from "./enter_otp_screen";
 
-vi.mock("../main/main_screen_route", () => import("../../testing/main_screen_route_stub"));
+vi.mock("../../navigator/route_table", async (real) =>
+  (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
+);
 
 const accountId = "a7d6e2fb 0b9c";
 const resendPath = "/account/a7d6e2fb%200b9c/resend";
@@ -83,7 +86,8 @@ describe("verifying the code", () => {
     typeCode("583920");
     await tapAndSettle("verify-button");
     expect(harness.bodiesTo("/account/verify/")).toEqual(['{"accountId":"a7d6e2fb 0b9c","otp":"583920"}']);
-    expect(harness.names()).toEqual(["FirstScreen", "EnterOtpScreen", "MainScreen:1", "AlertsDialogs"]);
+    expect(harness.names()).toEqual(["FirstScreen", "EnterOtpScreen", "MainScreen", "AlertsDialogs"]);
+    expect(routedArgs()).toEqual({ index: 1 });
     expect(bannerLines()).toEqual(["Successful!", "Account Successfully added", ""]);
   });
 

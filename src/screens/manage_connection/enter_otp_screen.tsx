@@ -16,7 +16,7 @@ import { checkedOtpCode, OtpCodeEntry } from "../../globalWidgets/auth/otp_code_
 import { maskedEmailAddress, maskedMobileNumber } from "../../globalWidgets/auth/otp_destination";
 import { showRealmRefusal } from "../../globalWidgets/auth/realm_refusal_banner";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
-import { mainScreenLayer } from "../main/main_screen_route";
+import { openScreen } from "../../navigator/route_opener";
 
 /** The shell's Home tab, where a newly linked connection leads. */
 const homeTab = 1;
@@ -92,7 +92,7 @@ export class _EnterOtpScreenState extends ScreenState {
       new AlertsDialogs().responceError(this.context, response);
       return;
     }
-    this.context.navigator.push(mainScreenLayer(homeTab));
+    openScreen(this.context, "MainScreen", { index: homeTab });
     new AlertsDialogs().success(this.context, tr("account_added_msg"));
   }
 

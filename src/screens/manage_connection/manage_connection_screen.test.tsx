@@ -13,7 +13,9 @@ import {
 } from "../../testing/connection_test_harness";
 import { ManageConnectionScreen } from "./manage_connection_screen";
 
-vi.mock("../main/main_screen_route", () => import("../../testing/main_screen_route_stub"));
+vi.mock("../../navigator/route_table", async (real) =>
+  (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
+);
 
 const numberHint = "Enter your Quenlaro number";
 const nickNameHint = "Enter nick name";

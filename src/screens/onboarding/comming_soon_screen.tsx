@@ -1,5 +1,4 @@
 import { AppColors } from "../../config/app_style";
-import type { LayerSpec } from "../../navigator/navigator";
 import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
 import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
@@ -29,9 +28,4 @@ export function CommingSoonScreen() {
       </div>
     </div>
   );
-}
-
-/** The notice as a layer; the back key pops it like any other screen. */
-export function commingSoonLayer(): LayerSpec {
-  return { kind: "screen", name: "CommingSoonScreen", render: () => <CommingSoonScreen /> };
 }

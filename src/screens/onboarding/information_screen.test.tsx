@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { AppNavigator } from "../../navigator/navigator";
 import { NavigatorView } from "../../navigator/navigator_view";
@@ -7,7 +7,10 @@ import type { FakeAnswer } from "../../platform/memory/memory_http";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memory_platform";
 import { Settings } from "../../utills/settings";
 import { InformationScreen } from "./information_screen";
-import { preloadInformationScreen } from "./information_screen_route";
+
+vi.mock("../../navigator/route_table", async (real) =>
+  (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
+);
 
 const infoPath = "/api/v1/mobile-bff/asset/public/info";
 const page = (n: number) =>
@@ -38,9 +41,6 @@ const dots = () =>
     .queryAllByTestId("page-dots")
     .flatMap((row) => [...row.children].map((d) => d.getAttribute("data-current")));
 
-beforeAll(async () => {
-  await preloadInformationScreen();
-});
 beforeEach(() => {
   vi.useFakeTimers();
 });

@@ -11,7 +11,7 @@ import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
-import { mainScreenLayer } from "../main/main_screen_route";
+import { openScreen } from "../../navigator/route_opener";
 
 /** Follows the horizontal page scroller: which page has settled, and a jump to a page. */
 export class PageController {
@@ -80,7 +80,7 @@ export class _InformationScreenState extends ScreenState {
 
   /** Skip and Done: the main shell on Home on top of the introduction pages. */
   onTapTextButton(): void {
-    this.context.navigator.push(mainScreenLayer());
+    openScreen(this.context, "MainScreen", {});
   }
 
   override dispose(): void {

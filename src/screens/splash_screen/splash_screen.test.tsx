@@ -15,6 +15,10 @@ import { Settings } from "../../utills/settings";
 import { resetStartRoadForTests, SplashScreen, type StartLink, splashWaitMs } from "./splash_screen";
 import { loadSplashDeferred } from "./splash_deferred";
 
+vi.mock("../../navigator/route_table", async (real) =>
+  (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
+);
+
 const origin = "https://bff.example.test";
 const updatePath = "/api/v1/mobile-bff/asset/store/force/update";
 const tokenPath = "/auth/realms/quenlaro/protocol/openid-connect/token";
@@ -252,6 +256,26 @@ describe("the signed-in road", () => {
     await advance(splashWaitMs + 100);
     expect(app.names()).toEqual(["/MainScreen", "/Notification"]);
     expect(app.link.cleared).toBe(1);
+  });
+});
+
+describe("a splash closed during its wait", () => {
+  it.each([
+    { road: "signed out", options: { preferences: { show_intro: false } }, waitedFor: updatePath },
+    { road: "signed in", options: signedIn, waitedFor: tokenPath },
+  ])("$road: the wait leads nowhere and sends nothing", async ({ options, waitedFor }) => {
+    const app = start(options);
+    app.services.http.respond({ url: updatePath }, noUpdate);
+    app.services.http.respond({ url: pushPath }, json("{}"));
+    app.services.http.respond({ url: tokenPath }, renewed);
+    await advance(10);
+    act(() => {
+      app.navigator.clearAndPush({ kind: "screen", name: "Elsewhere", render: () => null });
+    });
+    const sentBefore = app.sent(waitedFor).length;
+    await advance(splashWaitMs + 100);
+    expect(app.sent(waitedFor)).toHaveLength(sentBefore);
+    expect(app.names()).toEqual(["Elsewhere"]);
   });
 });
 

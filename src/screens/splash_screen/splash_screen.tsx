@@ -7,12 +7,11 @@ import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { readRecord, reqBool, reqString } from "../../base/json/json_read";
 import { clearDeepLinkHash, readDeepLink } from "../../navigator/deep_link";
 import type { LayerSpec } from "../../navigator/navigator";
+import { preloadScreens, replaceWithScreen } from "../../navigator/route_opener";
 import { useLayer } from "../../navigator/navigator_view";
 import { afterFirstFrame, ScreenState, useScreenState } from "../../navigator/screen_state";
 import { platform } from "../../platform/platform";
 import { Settings } from "../../utills/settings";
-import { preloadMainScreen } from "../main/main_screen_route";
-import { languageSelectLayer, preloadFirstRunScreens } from "../terms_and_conditions/terms_layers";
 import { SplashAnimation, SplashAnimationController, splashAnimationMs } from "./splash_animation";
 import { loadSplashDeferred } from "./splash_deferred";
 
@@ -48,6 +47,8 @@ export class _SplashScreenState extends ScreenState {
   splashTimerDone = false;
   /** The route a `/#/Name` address asked for, honoured only when the road reaches the main shell. */
   private deepLink: string | null = null;
+  /** The waits still running; they end with the screen, so a closed splash never leads anywhere. */
+  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly context: KitContext,
@@ -67,14 +68,24 @@ export class _SplashScreenState extends ScreenState {
     roadStarted = true;
     this.deepLink = readDeepLink(this.link.hash(), { has: (name) => this.context.navigator.hasRoute(name) });
     // The screens the road can lead to are fetched during the wait, so none of them has to be waited for.
-    void preloadFirstRunScreens();
-    void preloadMainScreen();
+    void preloadScreens();
     void loadSplashDeferred();
     void this.checkUserToken();
   }
 
   override dispose(): void {
     this._controller?.dispose();
+    for (const wait of this.waits) clearTimeout(wait);
+    this.waits.clear();
+  }
+
+  /** Runs `then` after the splash's wait, unless the screen has closed by then. */
+  private afterWait(then: () => void): void {
+    const wait = setTimeout(() => {
+      this.waits.delete(wait);
+      then();
+    }, splashWaitMs);
+    this.waits.add(wait);
   }
 
   /** Reads the sign-in state, starts every run on the primary account and chooses the road. */
@@ -83,7 +94,7 @@ export class _SplashScreenState extends ScreenState {
     const showIntro = await Settings.getShowIntro();
     await Settings.setCurrentAccountId("");
     if (token === null || token === "") {
-      setTimeout(() => void this.signedOutRoad(showIntro), splashWaitMs);
+      this.afterWait(() => void this.signedOutRoad(showIntro));
     } else {
       void this.notificationSubscribe();
     }
@@ -105,10 +116,10 @@ export class _SplashScreenState extends ScreenState {
 
   /** The signed-in road: the wait, and meanwhile the update check and the push registration. */
   async notificationSubscribe(): Promise<void> {
-    setTimeout(() => {
+    this.afterWait(() => {
       this.splashTimerDone = true;
       void this.loadScreen();
-    }, splashWaitMs);
+    });
     const required = await this.checkUpdates();
     if (required) {
       log("NEW VERSION AVAILABLE ");
@@ -182,12 +193,12 @@ export class _SplashScreenState extends ScreenState {
 
   private openFirstScreen(showIntro: boolean): void {
     this.dropDeepLink();
-    if (showIntro) this.replaceSplash(languageSelectLayer());
-    else this.replaceSplashNamed("/SignInScreen");
+    if (showIntro) replaceWithScreen(this.context, "LanguageSelectScreen");
+    else replaceWithScreen(this.context, "/SignInScreen");
   }
 
   private openMainShell(): void {
-    const shell = this.replaceSplashNamed("/MainScreen");
+    const shell = replaceWithScreen(this.context, "/MainScreen");
     const link = this.deepLink;
     this.dropDeepLink();
     if (shell !== null && link !== null) this.context.navigator.pushNamed(link);
@@ -196,15 +207,6 @@ export class _SplashScreenState extends ScreenState {
   private dropDeepLink(): void {
     if (this.deepLink !== null || this.link.hash() !== "") this.link.clear();
     this.deepLink = null;
-  }
-
-  /** The splash itself is replaced, even with a banner still open above it. */
-  private replaceSplash(spec: LayerSpec): void {
-    this.context.navigator.replaceLayer(this.context.handle, spec);
-  }
-
-  private replaceSplashNamed(route: string) {
-    return this.context.navigator.replaceLayerNamed(this.context.handle, route);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../navigator/navigator";
 import { NavigatorView } from "../../navigator/navigator_view";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memory_platform";
@@ -9,7 +9,10 @@ import { translationStore } from "../../platform/translation_store";
 import { Settings } from "../../utills/settings";
 import { LanguageSelectScreen } from "./language_select_screen";
 import { TermsAndConditionsScreen } from "./terms_and_conditions_screen";
-import { preloadFirstRunScreens } from "./terms_layers";
+
+vi.mock("../../navigator/route_table", async (real) =>
+  (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
+);
 
 let services: MemoryPlatform;
 let navigator: AppNavigator;
@@ -22,7 +25,6 @@ function open(
   Settings.resetForTests();
   services = installMemoryPlatform({ preferences });
   navigator = new AppNavigator({ debug: () => {}, leaveApp: () => {} });
-  navigator.setRoutes(new Map([["/SignInScreen", () => ({ kind: "screen", render: () => <p>sign in</p> })]]));
   navigator.push({ kind: "screen", name, render: content });
   render(<NavigatorView navigator={navigator} />);
 }
@@ -30,9 +32,6 @@ function open(
 const names = () => navigator.layers().map((layer) => layer.name ?? layer.kind);
 const flush = () => act(async () => {});
 
-beforeAll(async () => {
-  await preloadFirstRunScreens();
-});
 afterEach(() => {
   act(() => translationStore.setLocale("en"));
 });

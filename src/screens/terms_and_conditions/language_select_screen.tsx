@@ -10,7 +10,7 @@ import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { type AppLocale, tr, translationStore, useLocale } from "../../platform/translation_store";
 import { Settings } from "../../utills/settings";
 import { FirstRunPage } from "./first_run_page";
-import { termsAndConditionsLayer } from "./terms_layers";
+import { openScreen } from "../../navigator/route_opener";
 
 /** One language the app speaks: its name as shown in every language, its flag, code and table. */
 export interface AppLanguage {
@@ -45,7 +45,7 @@ export class _LanguageSelectScreenState extends ScreenState {
     const chosen = languageTable[this.selectedIndex] ?? languageTable[0]!;
     translationStore.setLocale(chosen.locale);
     await Settings.setLanguage(chosen.id);
-    this.context.navigator.push(termsAndConditionsLayer());
+    openScreen(this.context, "TermsAndConditionsScreen");
   }
 }
 

@@ -4,6 +4,7 @@ import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { CustomText } from "../../globalWidgets/text/custom_text";
 import { useLayer } from "../../navigator/navigator_view";
+import { openScreen } from "../../navigator/route_opener";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { Settings } from "../../utills/settings";
 import { FirstRunPage } from "./first_run_page";
@@ -35,7 +36,7 @@ export class _TermsAndConditionsScreenState extends ScreenState {
   /** Records for good that the terms were agreed, then opens the sign-in screen on top. */
   async onTapConfirm(): Promise<void> {
     await Settings.setShowIntro();
-    this.context.navigator.pushNamed("/SignInScreen");
+    openScreen(this.context, "/SignInScreen");
   }
 
   /** AGREE: does nothing until the box is ticked. */

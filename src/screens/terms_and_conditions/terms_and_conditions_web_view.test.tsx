@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppNavigator } from "../../navigator/navigator";
 import { NavigatorView } from "../../navigator/navigator_view";
+import { LayerBack } from "../../navigator/route_table";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memory_platform";
 import { installSimpleWebView } from "../../platform/web_view";
 import { MemorySimpleWebView } from "../../platform/web_view_memory";
@@ -19,7 +20,7 @@ function open(refusing: string[] = []): void {
   navigator.push({
     kind: "screen",
     name: "WebView",
-    render: () => <TermsAndConditionsWebView url={terms} />,
+    render: () => <TermsAndConditionsWebView args={{ url: terms }} back={new LayerBack()} />,
   });
   render(<NavigatorView navigator={navigator} />);
 }

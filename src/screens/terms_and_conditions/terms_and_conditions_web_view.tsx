@@ -1,19 +1,22 @@
 import type { ReactNode } from "react";
 import { AppColors } from "../../config/app_style";
 import { useLayer } from "../../navigator/navigator_view";
+import type { ScreenProps } from "../../navigator/route_table";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { SimpleWebViewFrame } from "../../platform/web_view_frame";
 
 /** The page's state holds nothing: the page loads when the screen opens and nothing is kept. */
 export class _TermsAndConditionsWebViewState extends ScreenState {}
 
-export interface TermsAndConditionsWebViewProps {
+export interface TermsAndConditionsWebViewArgs {
   /** The address of the page to show. */
   readonly url: string;
 }
 
 /** The operator's terms page inside the app, under a white bar whose red back arrow closes it. */
-export function TermsAndConditionsWebView({ url }: TermsAndConditionsWebViewProps): ReactNode {
+export function TermsAndConditionsWebView({
+  args: { url },
+}: ScreenProps<TermsAndConditionsWebViewArgs>): ReactNode {
   const { navigator, handle } = useLayer();
   useScreenState(() => new _TermsAndConditionsWebViewState());
   const close = (): void => navigator.remove(handle);
