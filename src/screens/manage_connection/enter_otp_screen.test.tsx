@@ -12,7 +12,7 @@ import {
 } from "../../testing/connection_test_harness";
 import { EnterOtpScreen } from "./enter_otp_screen";
 
-vi.mock("../main/main_screen_route", () => import("../../testing/main_screen_route_stub"));
+vi.mock("../../navigator/route_opener", () => import("../../testing/action_route_opener_stub"));
 
 const accountId = "a7d6e2fb 0b9c";
 const resendPath = "/account/a7d6e2fb%200b9c/resend";
