@@ -6,7 +6,7 @@ import { openCacheBox } from "../../models/local_models/cache_box";
 import { LocalBalance } from "../../models/local_models/local_balance";
 import { LocalBalanceAmount } from "../../models/local_models/local_balance_amount";
 import { LocalUserAccount } from "../../models/local_models/local_user_account";
-import { AppNavigator, type LayerSpec } from "../../navigator/navigator";
+import { AppNavigator } from "../../navigator/navigator";
 import { NavigatorView } from "../../navigator/navigator_view";
 import type { FakeAnswer } from "../../platform/memory/memory_http";
 import {
@@ -18,35 +18,20 @@ import type { PreferenceValue } from "../../platform/preferences";
 import { DrawerItem, LocalPackageType } from "../../utills/enums";
 import { Settings } from "../../utills/settings";
 import { CustomDrawer } from "./custom_drawer";
-import { registerPlansScreen } from "../../screens/drawer/plans_screen_opener";
+import { missedRoutes, routesWithoutScreen } from "../../testing/action_route_opener_stub";
+
+vi.mock("../../navigator/route_opener", () => import("../../testing/action_route_opener_stub"));
 
 const logoutPath = "/auth/realms/quenlaro/protocol/openid-connect/logout";
-const routes = [
-  "/PromotionScreen",
-  "/CallMeBackScreen",
-  "/TransactionHistoryScreen",
-  "/LocateUs",
-  "/HelpAndSupportScreen",
-  "/SettingsScreen",
-  "/SignInScreen",
-];
-
-function stub(name: string): () => LayerSpec {
-  return () => ({ kind: "screen", name, render: () => <p>{name}</p> });
-}
-
 let services: MemoryPlatform;
 let navigator: AppNavigator;
-let debugLines: string[];
 
-function host(type: DrawerItem | null, options: MemoryPlatformOptions = {}, routeNames = routes): void {
+function host(type: DrawerItem | null, options: MemoryPlatformOptions = {}): void {
   cleanup();
   Settings.resetForTests();
   services = installMemoryPlatform(options);
   overrideBackendOrigin("https://bff.example.test");
-  debugLines = [];
-  navigator = new AppNavigator({ debug: (line) => debugLines.push(line), leaveApp: () => {} });
-  navigator.setRoutes(new Map(routeNames.map((name) => [name, stub(name)])));
+  navigator = new AppNavigator({ debug: () => {}, leaveApp: () => {} });
   navigator.push({
     kind: "screen",
     name: "Host",
@@ -70,7 +55,8 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(async () => {
-  registerPlansScreen(null);
+  routesWithoutScreen.clear();
+  missedRoutes.length = 0;
   const box = await openCacheBox();
   if (box.ok) await box.value.close();
   vi.useRealTimers();
@@ -119,35 +105,27 @@ describe("the host-kind rule", () => {
   });
 
   it("does nothing for a destination whose screen is not there yet", async () => {
-    host(DrawerItem.OTHER, {}, []);
+    routesWithoutScreen.add("/LocateUs");
+    host(DrawerItem.OTHER);
     await settle();
     tapRow("Locate Us");
     expect(names()).toEqual(["Host"]);
     expect(menuOpen()).toBe(true);
-    expect(debugLines).toEqual(["no route named /LocateUs"]);
+    expect(missedRoutes).toEqual(["/LocateUs"]);
   });
 
   it("opens the plan list of the tapped kind with its back arrow, pushed from the shell or in place of any other host", async () => {
-    const opened: [LocalPackageType, boolean][] = [];
-    registerPlansScreen((packageType, showBack) => {
-      opened.push([packageType, showBack]);
-      return { kind: "screen", name: `Plans ${packageType}`, render: () => null };
-    });
     host(DrawerItem.HOME);
     await settle();
     fireEvent.click(screen.getByText("Manage Plans"));
     tapRow("SMS Plans");
-    expect(names()).toEqual(["Host", `Plans ${LocalPackageType.SMS}`]);
+    expect(names()).toEqual(["Host", `PlansScreen:${LocalPackageType.SMS}:true`]);
 
     host(DrawerItem.OTHER);
     await settle();
     fireEvent.click(screen.getByText("Manage Plans"));
     tapRow("Voice Plans");
-    expect(names()).toEqual([`Plans ${LocalPackageType.VOICE}`]);
-    expect(opened).toEqual([
-      [LocalPackageType.SMS, true],
-      [LocalPackageType.VOICE, true],
-    ]);
+    expect(names()).toEqual([`PlansScreen:${LocalPackageType.VOICE}:true`]);
   });
 });
 

@@ -6,7 +6,6 @@ import { BusinessUnit } from "../../models/business_unit";
 import { type MemoryPlatform, installMemoryPlatform } from "../../platform/memory_platform";
 import { PaymentMethod } from "../../utills/enums";
 import { Settings } from "../../utills/settings";
-import { registerKitScreen } from "../containers/kit_screen_links";
 import { type KitHarness, mountKit } from "../../testing/kit_test_harness";
 import { AccountNumberPopup } from "./account_number_popup";
 import { BorrowCreditAmountPopup } from "./borrow_credit_amount_popup";
@@ -14,6 +13,8 @@ import { BusinessUnitPopup } from "./business_unit_popup";
 import { NumberPickupPopup } from "./number_pickup_popup";
 import { PaybillPaymentPopUp, RechargePaymentPopUp, TopUpMethodPopUp } from "./payment_method_popups";
 import { CustomPopupMenuController } from "./popup_controller";
+
+vi.mock("../../navigator/route_opener", () => import("../../testing/action_route_opener_stub"));
 
 function account(
   id: string,
@@ -64,7 +65,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  registerKitScreen("ManageConnectionScreen", null);
 });
 
 describe("AccountNumberPopup", () => {
@@ -155,13 +155,8 @@ describe("AccountNumberPopup", () => {
     expect(rowTexts()).toEqual(["70000001nick a1PREPAID"]);
   });
 
-  it("ADD ANOTHER CONNECTION closes the menu and pushes the registered screen", async () => {
+  it("ADD ANOTHER CONNECTION closes the menu and opens the add-connection screen", async () => {
     services.http.respond(/\/account\/all$/, { status: 200, body: "[]" });
-    registerKitScreen("ManageConnectionScreen", () => ({
-      kind: "screen",
-      name: "ManageConnectionScreen",
-      render: () => null,
-    }));
     mount();
     await settle();
     await open();
