@@ -9,6 +9,8 @@ import { Settings } from "../../utills/settings";
 import { InformationScreen } from "./information_screen";
 import { preloadInformationScreen } from "./information_screen_route";
 
+vi.mock("../../navigator/route_opener", () => import("../../testing/action_route_opener_stub"));
+
 const infoPath = "/api/v1/mobile-bff/asset/public/info";
 const page = (n: number) =>
   `{"imageUrl":"https://cdn.example.test/${n}.png","header":[{"message":"Header ${n}"}],"description":[{"message":"Text ${n}"}]}`;
