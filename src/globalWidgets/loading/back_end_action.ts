@@ -25,8 +25,11 @@ export interface ActionHost {
 export interface BackEndAction<T> {
   /** Names the action in the debug line of an unreadable reply. */
   readonly name: string;
-  /** Raises the loading overlay from the send until the action is done. */
-  readonly overlay: boolean;
+  /**
+   * True raises the loading overlay from the send until the action is done; an overlay the screen raised
+   * already (while it decided to send) is carried on and lowered the same way.
+   */
+  readonly overlay: boolean | Loading;
   readonly send: () => Promise<ApiResponse>;
   readonly read: ReplyReader<T>;
   /** Work that still belongs behind the overlay once the reply is read, whatever the outcome. */
@@ -72,7 +75,7 @@ export async function runBackEndAction<T>(
   context: KitContext,
   action: BackEndAction<T>,
 ): Promise<ActionOutcome<T>> {
-  const overlay = action.overlay ? new Loading() : null;
+  const overlay = action.overlay === true ? new Loading() : action.overlay === false ? null : action.overlay;
   overlay?.startLoading(context);
   const response = await action.send();
   if (!host.mounted) {

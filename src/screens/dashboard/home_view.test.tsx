@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { registerMainShell } from "../../globalWidgets/bottom_navigation_bar/main_shell_opener";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../navigator/navigator";
 import { NavigatorView } from "../../navigator/navigator_view";
 import { translationStore } from "../../platform/translation_store";
 import { LocalPackageType } from "../../utills/enums";
-import { registerPlansScreen } from "../drawer/plans_screen_opener";
 import { HomeScreen } from "./home_screen";
 import {
   accountText,
@@ -20,9 +18,9 @@ import {
 } from "../../testing/home_test_fixture";
 import { pullThreshold } from "./pull_to_refresh";
 
+vi.mock("../../navigator/route_opener", () => import("../../testing/action_route_opener_stub"));
+
 afterEach(async () => {
-  registerPlansScreen(null);
-  registerMainShell(null);
   act(() => translationStore.setLocale("en"));
   await closeBox();
 });
@@ -78,18 +76,13 @@ describe("the dashboard's view", () => {
   it("opens the plan list of the selected package and the breakdown sheet from the gauge", async () => {
     const services = installHomePlatform();
     services.http.respond(balancePath, { body: accountText(prepaidMobile) });
-    const opened: [LocalPackageType, boolean][] = [];
-    registerPlansScreen((type, showBack) => {
-      opened.push([type, showBack]);
-      return { kind: "screen", name: "PlansScreen", render: () => null };
-    });
     const { navigator, names } = showHome();
     await until(() => expect(screen.queryByTestId("home-plan-button")).not.toBeNull());
 
     fireEvent.click(screen.getByTestId("package-VOICE"));
     await until(() => expect(text("home-plan-button")).toBe("VIEW VOICE PLANS"));
     fireEvent.click(screen.getByText("VIEW VOICE PLANS"));
-    expect(opened).toEqual([[LocalPackageType.VOICE, false]]);
+    expect(names()).toEqual(["Home", `PlansScreen:${LocalPackageType.VOICE}:false`]);
     act(() => navigator.pop());
 
     fireEvent.click(screen.getByTestId("package-DATA"));
@@ -105,16 +98,10 @@ describe("the dashboard's view", () => {
     services.http.respond(profilePath, {
       body: '{"nickName":"Kila","profileUrl":"https://img.example/me.png","accounts":[]}',
     });
-    const tabs: number[] = [];
-    registerMainShell((tab) => {
-      tabs.push(tab);
-      return { kind: "screen", name: "MainScreen", render: () => null };
-    });
     const { names } = showHome();
     await until(() => expect(screen.queryByTestId("home-avatar")).not.toBeNull());
     fireEvent.click(screen.getByTestId("home-avatar"));
-    expect(tabs).toEqual([2]);
-    expect(names()).toEqual(["MainScreen"]);
+    expect(names()).toEqual(["MainScreen:2"]);
   });
 
   it("refreshes on a pull-down past the threshold, and not on a short one", async () => {
