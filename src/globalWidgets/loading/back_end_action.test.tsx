@@ -9,6 +9,7 @@ import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memor
 import { bannerLines } from "../../testing/auth_test_harness";
 import { type KitHarness, mountKit } from "../../testing/kit_test_harness";
 import { type ActionOutcome, type BackEndAction, runBackEndAction } from "./back_end_action";
+import { Loading } from "./loading";
 
 let kit: KitHarness;
 let services: MemoryPlatform;
@@ -71,6 +72,18 @@ describe("a back-end action", () => {
     expect(kit.names()).toEqual(["FirstScreen", "Loading"]);
     held.release(answer(200, '{"name":"Kila"}'));
     expect(await finish(running)).toEqual(ok("Kila"));
+    expect(stacks).toEqual(["FirstScreen > Loading", "FirstScreen"]);
+  });
+
+  it("carries on an overlay the screen raised already and lowers it at the end", async () => {
+    const raised = new Loading();
+    act(() => raised.startLoading(kit.screen));
+    const held = heldAnswer();
+    const running = await start({ name: "Test", overlay: raised, send: held.send, read: anyReply });
+    expect(kit.names()).toEqual(["FirstScreen", "Loading"]);
+    held.release(answer(200, "{}"));
+    await finish(running);
+    expect(raised.isShowing).toBe(false);
     expect(stacks).toEqual(["FirstScreen > Loading", "FirstScreen"]);
   });
 

@@ -33,7 +33,7 @@ import { RefreshController } from "./refresh_controller";
 const readCarousel = listReply(Carousel.fromJson, { badElement: "refuse" });
 
 /** The gauge packages of a mobile account: every one has its entry. */
-const mobilePackages = Object.keys(gaugePackages).map(Number) as GaugePackage[];
+const mobilePackages: readonly GaugePackage[] = Object.keys(gaugePackages).map(Number).filter(isGaugePackage);
 
 export class _HomeScreenState extends ScreenState {
   /** Loading, caching and switching the account shown. */
