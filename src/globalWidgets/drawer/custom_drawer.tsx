@@ -1,24 +1,25 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import { AppColors, appFontFamily } from "../../config/app_style";
+import { anyReply } from "../../api/reply_readers";
+import { appFontFamily } from "../../config/app_style";
 import { buildSettings } from "../../config/build_settings";
 import { BottomSheetConfirmBody } from "../bottom_sheet/bottom_sheet_confirm_body";
 import { CustomBottomSheet } from "../bottom_sheet/custom_bottom_sheet";
 import { CloseCrossButton } from "../buttons/close_cross_button";
-import { Loading } from "../loading/loading";
+import { runBackEndAction } from "../loading/back_end_action";
 import type { KitContext } from "../screen_frame/kit_context";
 import { CustomText } from "../text/custom_text";
+import { CreateDrawerItem, CustomExpansionWidget, CustomSocialMediaWidget } from "./drawer_rows";
 import { openCacheBox } from "../../models/local_models/cache_box";
-import type { LayerSpec, SideMenuControl } from "../../navigator/navigator";
+import type { SideMenuControl } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
+import type { NamedRoute } from "../../navigator/route_args";
+import { clearToScreen, openScreen, replaceWithScreen } from "../../navigator/route_opener";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
-import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { DrawerItem, LocalPackageType, PaymentType, PaymentTypeKind } from "../../utills/enums";
 import { Settings } from "../../utills/settings";
-import type { NamedRoute } from "../../navigator/route_args";
-import { clearToScreen, openScreen, replaceWithScreen, routeLayer } from "../../navigator/route_opener";
 
 const postpaidText = PaymentTypeKind.text(PaymentType.POSTPAID);
 
@@ -52,11 +53,10 @@ export class _CustomDrawerState extends ScreenState {
   }
 
   onTapPlans(packageType: LocalPackageType): void {
-    this.open(
-      DrawerItem.PLAN,
-      () => routeLayer("PlansScreen", { packageType, showBack: true }),
-      "the plan list",
-    );
+    const args = { packageType, showBack: true };
+    if (this.type === DrawerItem.PLAN) this.menu.close();
+    else if (this.type === DrawerItem.HOME) openScreen(this.context, "PlansScreen", args);
+    else replaceWithScreen(this.context, "PlansScreen", args);
   }
 
   onTapCallMeBack(): void {
@@ -89,21 +89,6 @@ export class _CustomDrawerState extends ScreenState {
     else replaceWithScreen(this.context, route);
   }
 
-  private open(own: DrawerItem, build: () => LayerSpec | null, what: string): void {
-    const { navigator, handle } = this.context;
-    if (this.type === own) {
-      this.menu.close();
-      return;
-    }
-    const spec = build();
-    if (spec === null) {
-      platform().log.debug(`Side menu: ${what} is not available`);
-      return;
-    }
-    if (this.type === DrawerItem.HOME) navigator.push(spec);
-    else navigator.replaceLayer(handle, spec);
-  }
-
   /** Asks before signing out; the menu stays open under the question. */
   onClickLogOut(): void {
     CustomBottomSheet.loadBottomSheet(
@@ -124,25 +109,16 @@ export class _CustomDrawerState extends ScreenState {
    * screen opened as the only screen. A failure leaves everything as it was and shows the banner.
    */
   async signOut(): Promise<void> {
-    const loading = new Loading();
-    loading.startLoading(this.context);
-    const answer = await ApiCalls.signOut();
-    if (!this.mounted) {
-      loading.stopLoading();
-      return;
-    }
-    if (!answer.isSuccess) {
-      loading.stopLoading();
-      new AlertsDialogs().responceError(this.context, answer);
-      return;
-    }
-    const language = await Settings.getLanguage();
-    void Settings.clearAll();
-    void Settings.setCurrentNumber("");
-    if (language !== null) void Settings.setLanguage(language);
-    await emptySnapshots();
-    loading.stopLoading();
-    clearToScreen(this.context.navigator, "/SignInScreen");
+    const signedOut = await runBackEndAction(this, this.context, {
+      name: "Sign-out",
+      overlay: true,
+      send: () => ApiCalls.signOut(),
+      read: anyReply,
+      behindOverlay: async (outcome) => {
+        if (outcome.ok) await clearSignIn();
+      },
+    });
+    if (signedOut.ok) clearToScreen(this.context.navigator, "/SignInScreen");
   }
 
   /** Opens a social page outside the app; an address that cannot be opened is only logged. */
@@ -156,6 +132,15 @@ export class _CustomDrawerState extends ScreenState {
   }
 }
 
+/** Clears the sign-in state, keeping the language, and removes the snapshots. */
+async function clearSignIn(): Promise<void> {
+  const language = await Settings.getLanguage();
+  void Settings.clearAll();
+  void Settings.setCurrentNumber("");
+  if (language !== null) void Settings.setLanguage(language);
+  await emptySnapshots();
+}
+
 async function emptySnapshots(): Promise<void> {
   const box = await openCacheBox();
   if (!box.ok) {
@@ -164,129 +149,6 @@ async function emptySnapshots(): Promise<void> {
   }
   const cleared = await box.value.clear();
   if (!cleared.ok) platform().log.debug(`Sign-out: the snapshots could not be removed: ${cleared.error}`);
-}
-
-interface CreateDrawerItemProps {
-  readonly icon: string;
-  readonly title: string;
-  readonly onTap: () => void;
-  /** A row of the Manage Plans group: indented, smaller icon and title. */
-  readonly nested?: boolean;
-  readonly trailing?: ReactNode;
-}
-
-/** One menu row: its icon and bold title; the whole row is tappable. */
-export function CreateDrawerItem({ icon, title, onTap, nested = false, trailing }: CreateDrawerItemProps) {
-  return (
-    <button
-      type="button"
-      data-testid="drawer-row"
-      onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 14,
-        width: "100%",
-        border: "none",
-        background: "none",
-        padding: nested ? "9px 0 9px 32px" : "12px 0",
-        cursor: "pointer",
-        textAlign: "left",
-      }}
-    >
-      <img
-        src={icon}
-        alt=""
-        style={{ height: nested ? 15 : 17.5, width: "auto", display: "block", flex: "none" }}
-      />
-      <CustomText text={title} fontSize={nested ? 14 : 15} fontWeight={700} style={{ flex: 1 }} />
-      {trailing}
-    </button>
-  );
-}
-
-interface CustomExpansionWidgetProps {
-  readonly onTapData: () => void;
-  readonly onTapSms: () => void;
-  readonly onTapVoice: () => void;
-}
-
-/** The Manage Plans group: closed whenever the menu opens; its header opens and closes it. */
-export function CustomExpansionWidget({ onTapData, onTapSms, onTapVoice }: CustomExpansionWidgetProps) {
-  const [open, setOpen] = useState(false);
-  return (
-    <div data-testid="manage-plans" data-open={open ? "true" : "false"}>
-      <CreateDrawerItem
-        icon="assets/icons/manage_data_plans.png"
-        title={tr("manage_data_plans_ttl")}
-        onTap={() => setOpen((was) => !was)}
-        trailing={
-          <span
-            aria-hidden="true"
-            style={{
-              display: "inline-block",
-              width: 8,
-              height: 8,
-              marginRight: 6,
-              borderRight: `2px solid ${AppColors.black}`,
-              borderBottom: `2px solid ${AppColors.black}`,
-              transform: open ? "rotate(45deg)" : "rotate(-45deg)",
-              transition: "transform 200ms",
-            }}
-          />
-        }
-      />
-      <div
-        style={{
-          display: "grid",
-          gridTemplateRows: open ? "1fr" : "0fr",
-          transition: "grid-template-rows 200ms ease",
-        }}
-      >
-        <div style={{ overflow: "hidden", visibility: open ? "visible" : "hidden" }}>
-          <CreateDrawerItem
-            nested
-            icon="assets/icons/data_plans.png"
-            title={tr("data_plans_str")}
-            onTap={onTapData}
-          />
-          <CreateDrawerItem
-            nested
-            icon="assets/icons/sms_plans.png"
-            title={tr("sms_plans_str")}
-            onTap={onTapSms}
-          />
-          <CreateDrawerItem
-            nested
-            icon="assets/icons/voice_plans.png"
-            title={tr("voice_plans_str")}
-            onTap={onTapVoice}
-          />
-        </div>
-      </div>
-    </div>
-  );
-}
-
-interface CustomSocialMediaWidgetProps {
-  readonly icon: string;
-  readonly label: string;
-  readonly onTap: () => void;
-  /** The box the icon sits in; the TikTok icon has a smaller one. */
-  readonly box?: number;
-}
-
-export function CustomSocialMediaWidget({ icon, label, onTap, box = 24 }: CustomSocialMediaWidgetProps) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ border: "none", background: "none", padding: 6, lineHeight: 0, cursor: "pointer" }}
-    >
-      <img src={icon} alt="" width={box} height={box} style={{ display: "block", objectFit: "contain" }} />
-    </button>
-  );
 }
 
 export interface CustomDrawerProps {

@@ -1,9 +1,10 @@
 import { Fragment } from "react";
 import { ApiCalls } from "../../api/api_calls";
+import { listReply } from "../../api/reply_readers";
 import { AppColors } from "../../config/app_style";
 import { Account } from "../../models/account";
-import { isJsonObject } from "../../base/json/json_value";
 import { useLayer } from "../../navigator/navigator_view";
+import { openScreen } from "../../navigator/route_opener";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
@@ -11,7 +12,6 @@ import { debugLine } from "../../utills/alerts/debug_line";
 import { Settings } from "../../utills/settings";
 import { Utils } from "../../utills/utils";
 import { PrimaryButtonWithWdget } from "../buttons/primary_button_with_wdget";
-import { openScreen } from "../../navigator/route_opener";
 import { CustomImageView } from "../custom_images/custom_image_view";
 import { ProgressView } from "../loading/progress_view";
 import type { KitContext } from "../screen_frame/kit_context";
@@ -29,19 +29,10 @@ export function primaryFirst(accounts: Account[]): Account[] {
 }
 
 /** The connections of an answer's list; elements that cannot be read are left out (and logged). */
-export function readAccounts(data: unknown): Account[] {
-  if (!Array.isArray(data)) {
-    debugLine("Accounts answer is not a list");
-    return [];
-  }
-  const accounts: Account[] = [];
-  for (const element of data) {
-    const read = isJsonObject(element) ? Account.fromJson(element) : null;
-    if (read?.ok) accounts.push(read.value);
-    else debugLine(`Unreadable account left out: ${read === null ? "not an object" : read.error}`);
-  }
-  return accounts;
-}
+const readAccounts = listReply(Account.fromJson, {
+  badElement: "skip",
+  onSkipped: (reason) => debugLine(`Unreadable account left out: ${reason}`),
+});
 
 export interface AccountNumberPopupProps {
   /** Called with the tapped row's account id and number. */
@@ -78,7 +69,9 @@ export class _AccountNumberPopupState extends ScreenState {
       });
       return;
     }
-    const accounts = primaryFirst(readAccounts(response.dataArray()));
+    const read = readAccounts(response);
+    if (!read.ok) debugLine(`Accounts answer: ${read.error}`);
+    const accounts = primaryFirst(read.ok ? read.value : []);
     this.setState(() => {
       this.accounts.push(...accounts);
       this.isLoading = false;

@@ -141,7 +141,7 @@ describe("classification by kind and payment kind", () => {
     state.userAccount = accountRecord({ ...postpaidMobile, balance: [], circle: {} });
     await state.setConnectionType();
     expect(state.mainBalance).toBeNull();
-    expect(state.primaryCreditBalance).toBeNull();
+    expect(state.primaryBalances.get(LocalPackageType.CREDIT) ?? null).toBeNull();
     expect([state.balanceText, state.creditLimitText]).toEqual([null, null]);
     expect(state.circleTitle).toBe("No purchased packages");
     expect(state.mainButtonText).toBe("VIEW DATA PLANS");

@@ -9,12 +9,7 @@ export type GaugePackage =
   LocalPackageType.VOICE | LocalPackageType.DATA | LocalPackageType.SMS | LocalPackageType.CREDIT;
 
 export function isGaugePackage(type: LocalPackageType): type is GaugePackage {
-  return (
-    type === LocalPackageType.VOICE ||
-    type === LocalPackageType.DATA ||
-    type === LocalPackageType.SMS ||
-    type === LocalPackageType.CREDIT
-  );
+  return Object.hasOwn(gaugePackages, type);
 }
 
 /** What the gauge, the plan button and the usage panel's heading read for one package. */
@@ -25,59 +20,51 @@ export interface PackageTexts {
   readonly sectionTitle: string;
 }
 
-/** The package's texts in the language shown now. */
-export function packageTexts(type: GaugePackage): PackageTexts {
-  switch (type) {
-    case LocalPackageType.VOICE:
-      return {
-        circleTitle: tr("voice_str"),
-        mainButtonText: tr("view_voice_plan_btn"),
-        sectionTitle: tr("time_str"),
-      };
-    case LocalPackageType.DATA:
-      return {
-        circleTitle: tr("data_str"),
-        mainButtonText: tr("view_data_plan_btn"),
-        sectionTitle: tr("data_str"),
-      };
-    case LocalPackageType.SMS:
-      return {
-        circleTitle: tr("sms_str"),
-        mainButtonText: tr("view_sms_plan_btn"),
-        sectionTitle: tr("sms_str"),
-      };
-    case LocalPackageType.CREDIT:
-      return { circleTitle: "Recharge Credit", mainButtonText: "", sectionTitle: tr("credit_str") };
-  }
+/** What the dashboard reads for one package: its texts, its gauge entry and its breakdown lines. */
+export interface GaugePackageFigures {
+  /** The package's texts in the language shown now. */
+  readonly texts: () => PackageTexts;
+  /** The account's single entry for the package: what the gauge shows. */
+  readonly entry: (account: LocalUserAccount) => LocalBalance | null;
+  /** The account's lines for the package: what the breakdown sheet lists. */
+  readonly lines: (account: LocalUserAccount) => LocalBalance[] | null;
 }
 
-/** The account's single entry for the package: what the gauge shows. */
-export function packageEntry(account: LocalUserAccount, type: GaugePackage): LocalBalance | null {
-  switch (type) {
-    case LocalPackageType.DATA:
-      return account.circleData;
-    case LocalPackageType.VOICE:
-      return account.circleTime;
-    case LocalPackageType.SMS:
-      return account.circleSms;
-    case LocalPackageType.CREDIT:
-      return account.circleCredit;
-  }
-}
-
-/** The account's lines for the package: what the breakdown sheet lists. */
-export function packageLines(account: LocalUserAccount, type: GaugePackage): LocalBalance[] | null {
-  switch (type) {
-    case LocalPackageType.DATA:
-      return account.dataList;
-    case LocalPackageType.VOICE:
-      return account.timeList;
-    case LocalPackageType.SMS:
-      return account.smsList;
-    case LocalPackageType.CREDIT:
-      return account.creditList;
-  }
-}
+/** Each gauge package's figures, keyed by the package. */
+export const gaugePackages: Readonly<Record<GaugePackage, GaugePackageFigures>> = {
+  [LocalPackageType.VOICE]: {
+    texts: () => ({
+      circleTitle: tr("voice_str"),
+      mainButtonText: tr("view_voice_plan_btn"),
+      sectionTitle: tr("time_str"),
+    }),
+    entry: (account) => account.circleTime,
+    lines: (account) => account.timeList,
+  },
+  [LocalPackageType.DATA]: {
+    texts: () => ({
+      circleTitle: tr("data_str"),
+      mainButtonText: tr("view_data_plan_btn"),
+      sectionTitle: tr("data_str"),
+    }),
+    entry: (account) => account.circleData,
+    lines: (account) => account.dataList,
+  },
+  [LocalPackageType.SMS]: {
+    texts: () => ({
+      circleTitle: tr("sms_str"),
+      mainButtonText: tr("view_sms_plan_btn"),
+      sectionTitle: tr("sms_str"),
+    }),
+    entry: (account) => account.circleSms,
+    lines: (account) => account.smsList,
+  },
+  [LocalPackageType.CREDIT]: {
+    texts: () => ({ circleTitle: "Recharge Credit", mainButtonText: "", sectionTitle: tr("credit_str") }),
+    entry: (account) => account.circleCredit,
+    lines: (account) => account.creditList,
+  },
+};
 
 /** How a loaded account is filed: its two kinds, the label shown without a display name, and its data step. */
 export interface Classification {

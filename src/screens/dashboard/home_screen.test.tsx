@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { act } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { encodeFrame } from "../../models/local_models/box_frames";
 import { primaryAccountKey } from "../../models/local_models/cache_box";
 import { LocalPackageType } from "../../utills/enums";
@@ -22,8 +23,18 @@ import {
 } from "../../testing/home_test_fixture";
 
 afterEach(async () => {
+  vi.useRealTimers();
   await closeBox();
 });
+
+/** Moves the fake clock on by `ms`, one millisecond at a time, until `done` holds; returns the time taken. */
+async function advanceUntil(done: () => boolean, ms = 1000): Promise<number> {
+  for (let elapsed = 0; elapsed < ms; elapsed++) {
+    if (done()) return elapsed;
+    await act(() => vi.advanceTimersByTimeAsync(1));
+  }
+  throw new Error(`still waiting after ${ms} ms`);
+}
 
 const failure = { status: 500, body: '{"message":"down"}' };
 
@@ -205,12 +216,14 @@ describe("refreshing", () => {
   it("ignores an answer that arrives after the screen closed", async () => {
     const services = installHomePlatform({ account_id: "acc-pre", current_account_id: "" });
     await seedBox({ [primaryAccountKey]: accountRecord(prepaidMobile) });
+    vi.useFakeTimers();
     services.http.respond(balanceByIdPath("acc-pre"), { ...failure, headDelayMs: 30 });
     const home = mountHome(services);
-    await until(() => expect(home.names()).toEqual(["Home", "Loading"]));
+    await advanceUntil(() => home.names().includes("Loading"));
     home.unmount();
     expect(home.names()).toEqual(["Home"]);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await act(() => vi.advanceTimersByTimeAsync(60));
+    expect(services.http.sent(balanceByIdPath("acc-pre"))).toHaveLength(1);
     expect(home.stacks.some((stack) => stack.includes("AlertsDialogs"))).toBe(false);
   });
 });
@@ -239,12 +252,13 @@ describe("switching the number", () => {
   it("shows a snapshot without a request, behind the overlay for half a second", async () => {
     const cached = accountRecord(postpaidMobile);
     const { services, home } = await shownPrimary({ "acc-post": cached });
-    const started = Date.now();
-    await home.state.changeAccount("acc-post", "67570000002");
+    vi.useFakeTimers();
+    const switching = home.state.changeAccount("acc-post", "67570000002");
+    await advanceUntil(() => home.state.userAccount?.accountId === "acc-post");
     expect(home.state.userAccount).toEqual(cached);
     expect(home.names()).toEqual(["Home", "Loading"]);
-    await until(() => expect(home.names()).toEqual(["Home"]));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    expect(await advanceUntil(() => !home.names().includes("Loading"))).toBeGreaterThanOrEqual(499);
+    await switching;
     expect(services.http.requests).toHaveLength(0);
     await Settings.flush();
     expect(writes(services).slice(-3)).toEqual([
@@ -267,10 +281,14 @@ describe("switching the number", () => {
   it("keeps the shown account when the read fails and shows the banner once the overlay has closed", async () => {
     const { services, home } = await shownPrimary();
     services.http.respond(balanceByIdPath("acc-bb"), failure);
-    await home.state.changeAccount("acc-bb", "67570000003");
-    expect(home.state.userAccount?.accountId).toBe("acc-pre");
+    vi.useFakeTimers();
+    const switching = home.state.changeAccount("acc-bb", "67570000003");
+    await advanceUntil(() => services.http.sent(balanceByIdPath("acc-bb")).length === 1);
     expect(home.names()).toEqual(["Home", "Loading"]);
-    await until(() => expect(home.names()).toEqual(["Home", "AlertsDialogs"]));
+    expect(await advanceUntil(() => !home.names().includes("Loading"))).toBeGreaterThanOrEqual(499);
+    await switching;
+    expect(home.state.userAccount?.accountId).toBe("acc-pre");
+    expect(home.names()).toEqual(["Home", "AlertsDialogs"]);
     expect(home.stacks).toEqual(["Home > Loading", "Home", "Home > AlertsDialogs"]);
     await Settings.flush();
     expect(writes(services).filter((w) => w.startsWith("current_account_id"))).toEqual([

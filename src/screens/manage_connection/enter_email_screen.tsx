@@ -1,16 +1,14 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
-import { Loading } from "../../globalWidgets/loading/loading";
+import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import type { AddAccount } from "../../models/add_account";
 import type { LayerSpec } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
-import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
-import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { checkedEmail, EmailForm } from "../../globalWidgets/auth/email_form";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { addedAccountId } from "./connection_answer";
@@ -31,24 +29,15 @@ export class _EnterEmailScreenState extends ScreenState {
   async onClickProceed(): Promise<void> {
     const address = checkedEmail(this.emailController, this.context);
     if (address === null) return;
-    const loading = new Loading();
-    loading.startLoading(this.context);
     this.addAccount.email = address;
-    const response = await ApiCalls.addNewAccount(this.addAccount);
-    loading.stopLoading();
-    if (!this.mounted) return;
-
-    if (!response.isSuccess) {
-      new AlertsDialogs().responceError(this.context, response);
-      return;
-    }
-    const accountId = addedAccountId(response);
-    if (accountId === null) {
-      platform().log.debug("The add answer holds no account id");
-      new AlertsDialogs().defaultError(this.context);
-      return;
-    }
-    this.context.navigator.push(enterOtpScreenLayer({ accountId, addAccount: this.addAccount }));
+    const added = await runBackEndAction(this, this.context, {
+      name: "Add connection",
+      overlay: true,
+      send: () => ApiCalls.addNewAccount(this.addAccount),
+      read: addedAccountId,
+    });
+    if (!added.ok) return;
+    this.context.navigator.push(enterOtpScreenLayer({ accountId: added.value, addAccount: this.addAccount }));
   }
 
   build(): ReactNode {

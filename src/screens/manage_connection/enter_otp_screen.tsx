@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import { Loading } from "../../globalWidgets/loading/loading";
+import { anyReply } from "../../api/reply_readers";
+import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import { CustomText } from "../../globalWidgets/text/custom_text";
@@ -8,6 +9,7 @@ import type { AddAccount } from "../../models/add_account";
 import { NewConnectionOtp } from "../../models/new_connection_otp";
 import type { LayerSpec } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
+import { openScreen } from "../../navigator/route_opener";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
@@ -16,7 +18,6 @@ import { checkedOtpCode, OtpCodeEntry } from "../../globalWidgets/auth/otp_code_
 import { maskedEmailAddress, maskedMobileNumber } from "../../globalWidgets/auth/otp_destination";
 import { showRealmRefusal } from "../../globalWidgets/auth/realm_refusal_banner";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
-import { openScreen } from "../../navigator/route_opener";
 
 /** The shell's Home tab, where a newly linked connection leads. */
 const homeTab = 1;
@@ -66,32 +67,26 @@ export class _EnterOtpScreenState extends ScreenState {
 
   /** Asks for a new code; offered at once and at any time. */
   async onTapResend(): Promise<void> {
-    const loading = new Loading();
-    loading.startLoading(this.context);
-    const response = await ApiCalls.newConnectionOtpResend(this.widget.accountId);
-    loading.stopLoading();
-    if (!this.mounted) return;
-    if (response.isSuccess) {
-      new AlertsDialogs().success(this.context, tr("new_otp_send_msg"));
-      return;
-    }
-    showRealmRefusal(this.context, response);
+    const resent = await runBackEndAction(this, this.context, {
+      name: "Resend the code",
+      overlay: true,
+      send: () => ApiCalls.newConnectionOtpResend(this.widget.accountId),
+      read: anyReply,
+      showRefusal: (response) => showRealmRefusal(this.context, response),
+    });
+    if (resent.ok) new AlertsDialogs().success(this.context, tr("new_otp_send_msg"));
   }
 
   /** Confirms the link with the code; the main shell then opens on Home over these screens. */
   async onClickVerify(): Promise<void> {
     if (!checkedOtpCode(this.otpCode, this.context)) return;
-    const loading = new Loading();
-    loading.startLoading(this.context);
-    const response = await ApiCalls.newConnectionOtpVerify(
-      new NewConnectionOtp(this.widget.accountId, this.otpCode),
-    );
-    loading.stopLoading();
-    if (!this.mounted) return;
-    if (!response.isSuccess) {
-      new AlertsDialogs().responceError(this.context, response);
-      return;
-    }
+    const verified = await runBackEndAction(this, this.context, {
+      name: "Verify the code",
+      overlay: true,
+      send: () => ApiCalls.newConnectionOtpVerify(new NewConnectionOtp(this.widget.accountId, this.otpCode)),
+      read: anyReply,
+    });
+    if (!verified.ok) return;
     openScreen(this.context, "MainScreen", { index: homeTab });
     new AlertsDialogs().success(this.context, tr("account_added_msg"));
   }

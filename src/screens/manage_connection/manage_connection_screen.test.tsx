@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { AppStyle } from "../../config/app_style";
 import {
@@ -12,10 +12,6 @@ import {
   typeInto,
 } from "../../testing/connection_test_harness";
 import { ManageConnectionScreen } from "./manage_connection_screen";
-
-vi.mock("../../navigator/route_table", async (real) =>
-  (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
-);
 
 const numberHint = "Enter your Quenlaro number";
 const nickNameHint = "Enter nick name";

@@ -4,7 +4,7 @@ import { AppStyle } from "../../config/app_style";
 import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
-import { Loading } from "../../globalWidgets/loading/loading";
+import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import { CustomHeaderTextWithDivider } from "../../globalWidgets/text/custom_header_text";
@@ -12,7 +12,6 @@ import { CustomText } from "../../globalWidgets/text/custom_text";
 import { AddAccount } from "../../models/add_account";
 import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
-import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { DrawerItem } from "../../utills/enums";
@@ -55,32 +54,23 @@ export class _ManageConnectionScreenState extends ScreenState {
   /** Asks the back end to link the number; it answers with a code to confirm, or asks for an e-mail first. */
   async onTapProceed(): Promise<void> {
     if (!this.inputIsValid()) return;
-    const loading = new Loading();
-    loading.startLoading(this.context);
     const account = new AddAccount(
       this.mobileNumberController.text.trim(),
       this.nickNameController.text.trim(),
     );
-    const response = await ApiCalls.addNewAccount(account);
-    loading.stopLoading();
-    if (!this.mounted) return;
-
-    if (response.isSuccess) {
-      const accountId = addedAccountId(response);
-      if (accountId === null) {
-        platform().log.debug("The add answer holds no account id");
-        new AlertsDialogs().defaultError(this.context);
-        return;
-      }
-      this.accountId = accountId;
-      this.context.navigator.push(enterOtpScreenLayer({ accountId, addAccount: account }));
-      return;
-    }
-    if (asksForEmail(response)) {
-      this.context.navigator.push(enterEmailScreenLayer(account));
-      return;
-    }
-    new AlertsDialogs().responceError(this.context, response);
+    const added = await runBackEndAction(this, this.context, {
+      name: "Add connection",
+      overlay: true,
+      send: () => ApiCalls.addNewAccount(account),
+      read: addedAccountId,
+      showRefusal: (response) => {
+        if (asksForEmail(response)) this.context.navigator.push(enterEmailScreenLayer(account));
+        else new AlertsDialogs().responceError(this.context, response);
+      },
+    });
+    if (!added.ok) return;
+    this.accountId = added.value;
+    this.context.navigator.push(enterOtpScreenLayer({ accountId: added.value, addAccount: account }));
   }
 
   build(): ReactNode {

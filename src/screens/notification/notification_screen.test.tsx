@@ -59,11 +59,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   overrideBackendOrigin(null);
 });
 
 describe("the notification screen", () => {
   it("loads behind the overlay and shows both groups in answer order", async () => {
+    vi.useFakeTimers();
     harness.answer(
       "GET",
       inboxPath,
@@ -73,14 +75,13 @@ describe("the notification screen", () => {
         {"id":2,"header":"Bonus","message":"Recharge today.","date":"2024-05-01 07:00:00"}],
       "other":[{"header":"Expired","message":"Bundle of null MB gone. Buy more.","date":"2024-04-28"}]}`,
       1,
-      // Long enough that a busy machine still draws the panel and raises the overlay first.
       1000,
     );
     openInbox();
     expect(screen.getByTestId("screen-loading")).not.toBeNull();
     await settle();
     expect(harness.names()).toEqual(["FirstScreen", "/Notification", "Loading"]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     await settle();
     expect(harness.dataRequests()).toEqual([`GET /api/v1/mobile-bff${inboxPath}`]);
     expect(harness.names()).toEqual(["FirstScreen", "/Notification"]);

@@ -1,6 +1,8 @@
 import { Fragment, type ReactNode, useEffect } from "react";
 import { ApiCalls } from "../../api/api_calls";
+import { recordReply } from "../../api/reply_readers";
 import { EmptyScreenContainer } from "../../globalWidgets/containers/list_blocks";
+import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import { EntryLoading } from "../../globalWidgets/loading/entry_loading";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
@@ -8,9 +10,7 @@ import { CustomText } from "../../globalWidgets/text/custom_text";
 import { type NotificationItem, NotificationList } from "../../models/notification_list";
 import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
-import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
-import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { DrawerItem } from "../../utills/enums";
 import { Gap } from "../../globalWidgets/auth/auth_page";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
@@ -37,27 +37,18 @@ export class _NotificationScreenState extends ScreenState {
     this.entry.dispose();
   }
 
-  /** Loads the current account's inbox once. */
+  /** Loads the current account's inbox once; a failed or unreadable load leaves nothing of it shown. */
   async getAllNotifications(): Promise<void> {
-    const response = await ApiCalls.getNotifications();
-    if (!this.mounted) return;
-    if (!response.isSuccess) {
-      this.entry.lowerOverlay();
-      new AlertsDialogs().responceError(this.context, response);
-      return;
-    }
-    const data = response.dataObject();
-    const read = data === null ? null : NotificationList.fromJson(data);
-    if (read === null || !read.ok) {
-      // An inbox that cannot be read is a failed load: nothing of it is shown.
-      platform().log.debug(
-        `Notifications answer cannot be read: ${read === null ? "not an object" : read.error}`,
-      );
-      this.entry.lowerOverlay();
-      new AlertsDialogs().defaultError(this.context);
-      return;
-    }
-    this.notificationList = read.value;
+    const loaded = await runBackEndAction(this, this.context, {
+      name: "Notifications",
+      // The entry load raises its own overlay after the first frame.
+      overlay: false,
+      send: () => ApiCalls.getNotifications(),
+      read: recordReply(NotificationList.fromJson),
+      onFailure: () => this.entry.lowerOverlay(),
+    });
+    if (!loaded.ok) return;
+    this.notificationList = loaded.value;
     this.entry.finish();
   }
 

@@ -1,17 +1,17 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiCalls } from "../../api/api_calls";
+import { listReply } from "../../api/reply_readers";
 import { AppColors, appFontFamily } from "../../config/app_style";
 import { CustomNetworkImage } from "../../globalWidgets/custom_images/custom_network_image";
 import { ScreenLoadingWidget } from "../../globalWidgets/loading/screen_loading_widget";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { CustomText } from "../../globalWidgets/text/custom_text";
-import { isJsonObject, type JsonArray } from "../../base/json/json_value";
 import { InfoPage } from "../../models/info_page";
 import { useLayer } from "../../navigator/navigator_view";
+import { openScreen } from "../../navigator/route_opener";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
-import { openScreen } from "../../navigator/route_opener";
 
 /** Follows the horizontal page scroller: which page has settled, and a jump to a page. */
 export class PageController {
@@ -57,16 +57,14 @@ export class _InformationScreenState extends ScreenState {
     this.isLoading = true;
     const answer = await ApiCalls.getInfoPages();
     if (!this.mounted) return;
-    const pages = answer.isSuccess ? readPages(answer.dataArray()) : null;
+    const pages = answer.isSuccess ? readPages(answer) : null;
     if (pages === null) {
-      platform().log.debug(
-        answer.isSuccess
-          ? "Introduction pages: the answer could not be read"
-          : `Introduction pages: ${answer.status} ${answer.errorMessage ?? ""}`,
-      );
+      platform().log.debug(`Introduction pages: ${answer.status} ${answer.errorMessage ?? ""}`);
+    } else if (!pages.ok) {
+      platform().log.debug(`Introduction pages: the answer could not be read: ${pages.error}`);
     }
     this.setState(() => {
-      this.infoPages = pages ?? [];
+      this.infoPages = pages?.ok ? pages.value : [];
       this.isLoading = false;
     });
   }
@@ -92,18 +90,8 @@ export class _InformationScreenState extends ScreenState {
   }
 }
 
-/** Every element read as a page, or null when the data is no list or one element cannot be read. */
-function readPages(list: JsonArray | null): InfoPage[] | null {
-  if (list === null) return null;
-  const pages: InfoPage[] = [];
-  for (const element of list) {
-    if (!isJsonObject(element)) return null;
-    const page = InfoPage.fromJson(element);
-    if (!page.ok) return null;
-    pages.push(page.value);
-  }
-  return pages;
-}
+/** The pages in answer order; one unreadable element refuses them all. */
+const readPages = listReply(InfoPage.fromJson, { badElement: "refuse" });
 
 /** One introduction page: its picture, header and description. */
 export function InfoPageBody({ infoPage }: { readonly infoPage: InfoPage }) {
@@ -140,7 +128,10 @@ function useSettledPage(
   onSettle: (page: number) => void,
 ) {
   const settle = useRef(onSettle);
-  settle.current = onSettle;
+  // The scroll listeners call the latest callback without being set up again.
+  useEffect(() => {
+    settle.current = onSettle;
+  });
   useEffect(() => {
     controller.attach(element);
     if (element === null) return;

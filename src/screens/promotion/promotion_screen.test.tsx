@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import {
@@ -25,6 +25,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   overrideBackendOrigin(null);
 });
 
@@ -43,13 +44,13 @@ function openHostWithMenu(): void {
 
 describe("the promotion screen", () => {
   it("waits on its loading panel alone, then shows one card per promotion in answer order", async () => {
-    // Long enough that a busy machine still draws the loading panel first.
+    vi.useFakeTimers();
     harness.answer("GET", promotionsPath, 200, twoPromotions, 1, 1000);
     openPromotions();
     await settle();
     expect(screen.getByTestId("screen-loading")).not.toBeNull();
     expect(harness.names()).toEqual(["FirstScreen", "/PromotionScreen"]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     await settle();
     expect(harness.dataRequests()).toEqual([`GET /api/v1/mobile-bff${promotionsPath}`]);
     const cards = screen

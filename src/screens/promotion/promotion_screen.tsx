@@ -1,18 +1,15 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import type { ApiResponse } from "../../api/api_response";
+import { listReply } from "../../api/reply_readers";
 import { EmptyScreenContainer } from "../../globalWidgets/containers/list_blocks";
+import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
-import { isJsonObject } from "../../base/json/json_value";
 import { Promotion } from "../../models/promotion";
 import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
-import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
-import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { DrawerItem } from "../../utills/enums";
-import { type Result, err, ok } from "../../base/result";
 import { Settings } from "../../utills/settings";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { PromotionCard } from "./promotion_card";
@@ -21,19 +18,8 @@ import { PromotionCard } from "./promotion_card";
 export const noPromotionsDescription =
   "Lorem ipsum dolor sit amet, consetetur sadipscing elitr, sed diam nonumy eirmod tempor invidunt ut labore et dolore";
 
-/** Every element of the answer's list as a promotion, in answer order; one unreadable element spoils all. */
-function readPromotions(response: ApiResponse): Result<Promotion[]> {
-  const list = response.dataArray();
-  if (list === null) return err("the answer is not a list");
-  const promotions: Promotion[] = [];
-  for (const [index, element] of list.entries()) {
-    if (!isJsonObject(element)) return err(`element ${index} is not an object`);
-    const read = Promotion.fromJson(element);
-    if (!read.ok) return err(`element ${index}: ${read.error}`);
-    promotions.push(read.value);
-  }
-  return ok(promotions);
-}
+/** The promotions in answer order; one unreadable element refuses them all. */
+const readPromotions = listReply(Promotion.fromJson, { badElement: "refuse" });
 
 export class _PromotionScreenState extends ScreenState {
   /** Set until the promotions are in; the loading panel alone shows the wait. */
@@ -52,22 +38,18 @@ export class _PromotionScreenState extends ScreenState {
   async getAllPromotions(): Promise<void> {
     this.isLoading = true;
     const accountId = (await Settings.getCurrentAccountId()) ?? "";
-    const response = await ApiCalls.getPromotions(accountId);
-    if (!this.mounted) return;
-    if (!response.isSuccess) {
-      this.closeWithMenuBeneath();
-      new AlertsDialogs().responceError(this.context, response);
-      return;
-    }
-    const read = readPromotions(response);
-    if (!read.ok) {
-      platform().log.debug(`Promotions answer cannot be read: ${read.error}`);
-      this.closeWithMenuBeneath();
-      new AlertsDialogs().defaultError(this.context);
-      return;
-    }
+    const loaded = await runBackEndAction(this, this.context, {
+      name: "Promotions",
+      // The loading panel alone shows the wait.
+      overlay: false,
+      send: () => ApiCalls.getPromotions(accountId),
+      read: readPromotions,
+      // The banner then shows over the screen beneath.
+      onFailure: () => this.closeWithMenuBeneath(),
+    });
+    if (!loaded.ok) return;
     this.setState(() => {
-      this.promotions.push(...read.value);
+      this.promotions.push(...loaded.value);
       this.isLoading = false;
     });
   }
