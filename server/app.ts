@@ -3,6 +3,7 @@ import Fastify, { type FastifyHttpsOptions, type FastifyInstance } from "fastify
 import { registerIntercept } from "./control/intercept";
 import { controlRoutes } from "./control/routes";
 import { dataRoutes } from "./data/data_routes";
+import { paymentOriginFor } from "./data/payment_routes";
 import { hasControls, type StandInMode } from "./mode";
 import { defaultDistDir } from "./paths";
 import { healthRoutes } from "./routes/health";
@@ -29,6 +30,10 @@ export interface ServerOptions {
   readonly logger?: boolean;
   /** Largest request body accepted, in bytes; the picture upload has a larger limit of its own. */
   readonly bodyLimit?: number;
+  /** The back end the build talks to, when it is not the app's own origin (its pages may reach it). */
+  readonly backEndOrigin?: string | null;
+  /** The interface the controls answer on besides loopback ("0.0.0.0": every one); loopback only by default. */
+  readonly controlsHost?: string | null;
 }
 
 /** Fastify, set up the same way for both servers of the stand-in. */
@@ -65,13 +70,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = createFastify(options);
   if (hasControls(options.mode)) {
     registerIntercept(app, state, "app");
-    await app.register(async (scope) => controlRoutes(scope, state));
+    await app.register(async (scope) =>
+      controlRoutes(scope, state, { controlsHost: options.controlsHost ?? null }),
+    );
   }
   await app.register(async (scope) => healthRoutes(scope, options.mode));
   await app.register(async (scope) => realmRoutes(scope, state));
   await app.register(async (scope) => dataRoutes(scope, state));
   await app.register(pageRoutes);
   await app.register(paymentReturnRoutes);
-  await staticAppRoutes(app, options.distDir ?? defaultDistDir());
+  await staticAppRoutes(app, options.distDir ?? defaultDistDir(), {
+    backEndOrigin: options.backEndOrigin ?? null,
+    paymentOriginFor: (request) => paymentOriginFor(request, state),
+  });
   return app;
 }
