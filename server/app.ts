@@ -1,11 +1,17 @@
 import type { Server as HttpsServer } from "node:https";
-import Fastify, { type FastifyHttpsOptions, type FastifyInstance } from "fastify";
+import Fastify, {
+  type FastifyHttpsOptions,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+} from "fastify";
 import { registerIntercept } from "./control/intercept";
 import { controlRoutes } from "./control/routes";
 import { dataRoutes } from "./data/data_routes";
 import { paymentOriginFor } from "./data/payment_routes";
 import { hasControls, type StandInMode } from "./mode";
 import { defaultDistDir } from "./paths";
+import { sendMessage } from "./http/json_reply";
 import { healthRoutes } from "./routes/health";
 import { registerErrorHandler, registerNotFound } from "./routes/not_found";
 import { realmRoutes } from "./realm/realm_routes";
@@ -42,6 +48,12 @@ export function createFastify(options: ServerOptions): FastifyInstance {
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     forceCloseConnections: true,
+    // A request Fastify cannot route at all (a broken escape in the path) answers in the same shape as
+    // every other refusal of the stand-in.
+    frameworkErrors: (error: FastifyError, _request: unknown, reply: FastifyReply) => {
+      const message = error.code === "FST_ERR_BAD_URL" ? "Malformed request address." : error.message;
+      sendMessage(reply, error.statusCode ?? 400, message);
+    },
   };
   const https = options.tls === undefined ? null : { cert: options.tls.cert, key: options.tls.key };
   // The HTTPS server differs from the HTTP one only in its socket type, which no route touches.
