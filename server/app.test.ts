@@ -22,6 +22,9 @@ function fakeDist(): string {
   return dir;
 }
 
+/** The controls take only JSON. */
+const jsonType = { "content-type": "application/json" };
+
 const servers: FastifyInstance[] = [];
 afterEach(async () => {
   await Promise.all(servers.splice(0).map((s) => s.close()));
@@ -310,7 +313,12 @@ describe("reset", () => {
     const app = await server("test", state);
     await app.inject({ url: "/" });
     const id = state.push.subscribe("a");
-    await app.inject({ method: "POST", url: "/__control/faults", payload: '{"path":"/","status":500}' });
+    await app.inject({
+      method: "POST",
+      url: "/__control/faults",
+      headers: jsonType,
+      payload: '{"path":"/","status":500}',
+    });
     await app.inject({ method: "POST", url: "/__control/reset" });
     expect(state.requests.list()).toEqual([]);
     expect(state.faults.list()).toEqual([]);
@@ -357,7 +365,7 @@ describe("fault delays, over a real connection", () => {
     async (_what, fault, path) => {
       const app = await server("test");
       await app.listen({ host: "127.0.0.1", port: 0 });
-      await app.inject({ method: "POST", url: "/__control/faults", payload: fault });
+      await app.inject({ method: "POST", url: "/__control/faults", headers: jsonType, payload: fault });
       const timing = await timedGet(app, path);
       expect(timing.head).toBeGreaterThanOrEqual(140);
       // Well short of both delays together, so a busy machine cannot blur the two apart.
@@ -374,10 +382,16 @@ describe("the payment page's server", () => {
     const app = await server("test", state);
     const payment = await buildPaymentServer({ mode: "test", state });
     servers.push(payment);
-    await app.inject({ method: "POST", url: "/__control/faults", payload: '{"path":"/","status":500}' });
     await app.inject({
       method: "POST",
       url: "/__control/faults",
+      headers: jsonType,
+      payload: '{"path":"/","status":500}',
+    });
+    await app.inject({
+      method: "POST",
+      url: "/__control/faults",
+      headers: jsonType,
       payload: '{"server":"payment","path":"/","status":502}',
     });
     expect((await app.inject({ url: "/" })).statusCode).toBe(500);

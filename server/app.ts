@@ -1,10 +1,17 @@
 import type { Server as HttpsServer } from "node:https";
-import Fastify, { type FastifyHttpsOptions, type FastifyInstance } from "fastify";
+import Fastify, {
+  type FastifyHttpsOptions,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+} from "fastify";
 import { registerIntercept } from "./control/intercept";
 import { controlRoutes } from "./control/routes";
 import { dataRoutes } from "./data/data_routes";
+import { paymentOriginFor } from "./data/payment_routes";
 import { hasControls, type StandInMode } from "./mode";
 import { defaultDistDir } from "./paths";
+import { sendMessage } from "./http/json_reply";
 import { healthRoutes } from "./routes/health";
 import { registerErrorHandler, registerNotFound } from "./routes/not_found";
 import { realmRoutes } from "./realm/realm_routes";
@@ -29,6 +36,10 @@ export interface ServerOptions {
   readonly logger?: boolean;
   /** Largest request body accepted, in bytes; the picture upload has a larger limit of its own. */
   readonly bodyLimit?: number;
+  /** The back end the build talks to, when it is not the app's own origin (its pages may reach it). */
+  readonly backEndOrigin?: string | null;
+  /** The interface the controls answer on besides loopback ("0.0.0.0": every one); loopback only by default. */
+  readonly controlsHost?: string | null;
 }
 
 /** Fastify, set up the same way for both servers of the stand-in. */
@@ -37,6 +48,12 @@ export function createFastify(options: ServerOptions): FastifyInstance {
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     forceCloseConnections: true,
+    // A request Fastify cannot route at all (a broken escape in the path) answers in the same shape as
+    // every other refusal of the stand-in.
+    frameworkErrors: (error: FastifyError, _request: unknown, reply: FastifyReply) => {
+      const message = error.code === "FST_ERR_BAD_URL" ? "Malformed request address." : error.message;
+      sendMessage(reply, error.statusCode ?? 400, message);
+    },
   };
   const https = options.tls === undefined ? null : { cert: options.tls.cert, key: options.tls.key };
   // The HTTPS server differs from the HTTP one only in its socket type, which no route touches.
@@ -65,13 +82,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = createFastify(options);
   if (hasControls(options.mode)) {
     registerIntercept(app, state, "app");
-    await app.register(async (scope) => controlRoutes(scope, state));
+    await app.register(async (scope) =>
+      controlRoutes(scope, state, { controlsHost: options.controlsHost ?? null }),
+    );
   }
   await app.register(async (scope) => healthRoutes(scope, options.mode));
   await app.register(async (scope) => realmRoutes(scope, state));
   await app.register(async (scope) => dataRoutes(scope, state));
   await app.register(pageRoutes);
   await app.register(paymentReturnRoutes);
-  await staticAppRoutes(app, options.distDir ?? defaultDistDir());
+  await staticAppRoutes(app, options.distDir ?? defaultDistDir(), {
+    backEndOrigin: options.backEndOrigin ?? null,
+    paymentOriginFor: (request) => paymentOriginFor(request, state),
+  });
   return app;
 }

@@ -13,14 +13,17 @@ export const demoNumbers: ReadonlyArray<readonly [string, string]> = [
   ["79999999", "not a number of the operator (any number not listed)"],
 ];
 
-/** What `npm start` prints under the addresses, for someone trying the app by hand. */
+/**
+ * What `npm start` prints under the addresses, for someone trying the app by hand. Production mode prints
+ * no code and no PIN: its log may be kept or shared.
+ */
 export function demoLines(mode: StandInMode, settings: BackEndSettings): string[] {
-  const lines = [
-    "Demo numbers:",
-    ...demoNumbers.map(([number, what]) => `  ${number}  ${what}`),
+  const lines = ["Demo numbers:", ...demoNumbers.map(([number, what]) => `  ${number}  ${what}`)];
+  if (mode === "production") return lines;
+  return [
+    ...lines,
     `One-time code: ${settings.devOtp}`,
     "Wallet PINs: 70100001 1234, 70100002 2580, 30200001 4321",
+    "Controls: /__control/ (see README.md)",
   ];
-  if (mode !== "production") lines.push("Controls: /__control/ (see README.md)");
-  return lines;
 }

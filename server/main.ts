@@ -12,6 +12,8 @@ import { startStandIn } from "./stand_in";
  * Starts the stand-in from the command line.
  *   PORT (8080), PAYMENT_PORT (PORT+1), HOST (127.0.0.1), TLS_CERT + TLS_KEY (PEM files: serve HTTPS),
  *   STANDIN_MODE or --mode: production (default), development or test, DIST_DIR (the built app);
+ *   CONTROLS_HOST (the controls answer on loopback only unless this names another interface or 0.0.0.0),
+ *   VITE_BACKEND_ORIGIN (the back end the build was made for: the app's page may reach it);
  *   the back end's own settings: see `readBackEndSettings` (DEV_OTP, token lifetimes, FORCE_UPDATE, ...).
  */
 interface Settings {
@@ -21,6 +23,20 @@ interface Settings {
   paymentPort: number | undefined;
   tls: TlsFiles | undefined;
   backEnd: BackEndSettings;
+  controlsHost: string | null;
+  backEndOrigin: string | null;
+}
+
+/** The origin of the back end the build was made for; none when it is the app's own. */
+function originSetting(name: string, text: string | undefined): string | null {
+  if (text === undefined || text === "") return null;
+  try {
+    const origin = new URL(text).origin;
+    if (origin === "null") throw new Error("no origin");
+    return origin;
+  } catch {
+    return fail(`${name} must be an address such as https://example.test:8443, not "${text}"`);
+  }
 }
 
 function fail(message: string): never {
@@ -57,7 +73,16 @@ function readSettings(): Settings {
   }
   const backEnd = readBackEndSettings(process.env);
   if (!backEnd.ok) fail(backEnd.error);
-  return { mode, host: process.env.HOST || "127.0.0.1", port, paymentPort, tls, backEnd: backEnd.value };
+  return {
+    mode,
+    host: process.env.HOST || "127.0.0.1",
+    port,
+    paymentPort,
+    tls,
+    backEnd: backEnd.value,
+    controlsHost: process.env.CONTROLS_HOST || null,
+    backEndOrigin: originSetting("VITE_BACKEND_ORIGIN", process.env.VITE_BACKEND_ORIGIN),
+  };
 }
 
 /** Addresses a phone on the same network can use when the stand-in listens on every interface. */
@@ -78,6 +103,8 @@ async function main(): Promise<void> {
     tls: settings.tls,
     distDir: defaultDistDir(),
     backEnd: settings.backEnd,
+    controlsHost: settings.controlsHost,
+    backEndOrigin: settings.backEndOrigin,
   }).catch((failure: unknown) => fail(failure instanceof Error ? failure.message : String(failure)));
 
   const scheme = settings.tls === undefined ? "http" : "https";

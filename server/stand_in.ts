@@ -18,6 +18,10 @@ export interface StandInOptions {
   readonly distDir?: string;
   /** Codes, token lifetimes and the update switch; the defaults when absent. */
   readonly backEnd?: BackEndSettings;
+  /** The interface the controls answer on besides loopback ("0.0.0.0": every one). */
+  readonly controlsHost?: string | null;
+  /** The back end the build talks to, when it is not the app's own origin. */
+  readonly backEndOrigin?: string | null;
 }
 
 export interface RunningStandIn {
@@ -37,7 +41,14 @@ function portOf(server: FastifyInstance): number {
 /** Builds both servers of one stand-in around one state and starts them listening. */
 export async function startStandIn(options: StandInOptions): Promise<RunningStandIn> {
   const state = new StandInState(options.backEnd);
-  const common = { mode: options.mode, state, tls: options.tls, distDir: options.distDir };
+  const common = {
+    mode: options.mode,
+    state,
+    tls: options.tls,
+    distDir: options.distDir,
+    controlsHost: options.controlsHost ?? null,
+    backEndOrigin: options.backEndOrigin ?? null,
+  };
   const host = options.host ?? "127.0.0.1";
   const app = await buildServer(common);
   const payment = await buildPaymentServer(common);

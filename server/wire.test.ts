@@ -317,6 +317,8 @@ const cases: Array<[string, WireCase]> = [
   [
     "newConnectionOtpResend",
     {
+      // A new code only once the resend wait after the add request has passed.
+      before: async () => standIn.state.clock.advance(61_000),
       call: () => ApiCalls.newConnectionOtpResend(ids.spare),
       method: "GET",
       path: `${data}/account/${ids.spare}/resend`,

@@ -1,6 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, type StandInClient, test } from "../support";
-import { bannerLines, devOtp, destinationText, typeCode } from "../signin/sign_in_support";
+import {
+  advanceStandInClock,
+  bannerLines,
+  devOtp,
+  destinationText,
+  typeCode,
+} from "../signin/sign_in_support";
 import { layerNames, received, signIn, top } from "../startup/startup_support";
 
 const addPath = "/api/v1/mobile-bff/account/";
@@ -80,7 +86,8 @@ test("adding a connection by SMS code, a wrong code first; the new number is lis
   expect(await bannerLines(page)).toEqual(["Error! ", "Invalid OTP."]);
   await closeBanner(page);
 
-  // A new code may be asked for at once.
+  // The screen offers a new code at once; the back end sends one once its resend wait has passed.
+  await advanceStandInClock(standIn, 61_000);
   await top(page).getByRole("button", { name: "Resend" }).click();
   expect(await bannerLines(page)).toEqual(["Successful!", "We have send you a new OTP code", ""]);
   await closeBanner(page);

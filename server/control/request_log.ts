@@ -1,5 +1,6 @@
 import type { JsonValue } from "../../src/base/json/json_value";
 import { wholeNumber } from "../../src/base/json/json_value";
+import { ByteCapped } from "../state/byte_capped";
 
 /** Which of the stand-in's two servers received a request. */
 export type ServerName = "app" | "payment";
@@ -36,29 +37,45 @@ function bodyText(body: Buffer): string | null {
   }
 }
 
+/** The bytes an entry holds: its body, headers, path and query. */
+export function loggedBytes(entry: LoggedRequest): number {
+  const text = entry.headers.reduce((sum, [name, value]) => sum + name.length + value.length, 0);
+  return entry.body.length + text + entry.path.length + entry.query.length;
+}
+
 /** What the stand-in received, oldest first; read and cleared through `/__control/requests`. */
 export class RequestLog {
-  /** A long demo session must not grow without bound; tests reset long before this. */
-  static readonly capacity = 5000;
-  private entries: LoggedRequest[] = [];
+  /**
+   * A long demo session must not grow without bound, and its answer (every body twice, as text and as
+   * base64) must stay small enough to send; the oldest requests are dropped first. Tests reset long
+   * before this.
+   */
+  static readonly capacityBytes = 16 * 1024 * 1024;
+  private readonly entries = new ByteCapped<number, LoggedRequest>(RequestLog.capacityBytes, loggedBytes);
   private nextSeq = 1;
 
   add(request: Omit<LoggedRequest, "seq" | "receivedAt">): LoggedRequest {
     const entry: LoggedRequest = { ...request, seq: this.nextSeq++, receivedAt: new Date().toISOString() };
-    this.entries.push(entry);
-    if (this.entries.length > RequestLog.capacity) this.entries.shift();
+    this.entries.set(entry.seq, entry);
     return entry;
   }
 
   list(filter: RequestFilter = {}): LoggedRequest[] {
     const { prefix, after } = filter;
-    return this.entries.filter(
-      (e) => (prefix === undefined || e.path.startsWith(prefix)) && (after === undefined || e.seq > after),
-    );
+    return this.entries
+      .values()
+      .filter(
+        (e) => (prefix === undefined || e.path.startsWith(prefix)) && (after === undefined || e.seq > after),
+      );
+  }
+
+  /** The bytes the log holds now. */
+  get bytes(): number {
+    return this.entries.bytes;
   }
 
   clear(): void {
-    this.entries = [];
+    this.entries.clear();
   }
 }
 

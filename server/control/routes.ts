@@ -3,6 +3,7 @@ import { asObject, readRecord, reqString } from "../../src/base/json/json_read";
 import { readJsonBody, sendJson, sendMessage } from "../http/json_reply";
 import type { StandInState } from "../state";
 import { backEndControls } from "./back_end_controls";
+import { type ControlsReach, guardControls } from "./control_guard";
 import { faultJson, readFaultSpec } from "./faults";
 import { loggedRequestJson, type RequestFilter } from "./request_log";
 
@@ -16,7 +17,12 @@ function queryText(request: FastifyRequest, key: string): string | undefined {
  * The test controls: reset, the request log, faults, the push emulation and the back end's data
  * (`backEndControls`). Development and test only.
  */
-export async function controlRoutes(app: FastifyInstance, state: StandInState): Promise<void> {
+export async function controlRoutes(
+  app: FastifyInstance,
+  state: StandInState,
+  reach: ControlsReach,
+): Promise<void> {
+  guardControls(app, reach);
   await backEndControls(app, state);
 
   app.post("/__control/reset", async (_request, reply) => {

@@ -1,28 +1,42 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../src/base/json/json_value";
 import type { StandInState } from "../state";
+import type { BackEndData } from "../state/back_end_data";
 import type { Line, Subscriber } from "../state/seed";
 
-/** A connection as the account list, the profile and the account lookup answer it. */
-export function accountJson(line: Line, subscriber: Subscriber | null): JsonObject {
+/** One of the subscriber's connections as the account list and the profile answer it, with their nickname. */
+export function accountJson(data: BackEndData, line: Line, subscriber: Subscriber): JsonObject {
   return {
     accountId: line.accountId,
-    nickName: line.nickName,
+    nickName: data.nickNameOf(subscriber, line.accountId),
     msisdn: line.msisdn,
     type: line.type,
     paymentType: line.paymentType,
-    primaryConnection: subscriber === null ? null : subscriber.connections[0] === line.accountId,
+    primaryConnection: subscriber.connections[0] === line.accountId,
     email: line.email,
   };
 }
 
 /**
- * The balance answer of a connection; the nickname the subscriber gave it since start replaces the
- * fixture's, unless a test replaced the answer. None when the fixtures hold no balance for it.
+ * Another subscriber's line, as a look-up answers it: what the account record requires, and nothing that
+ * belongs to that subscriber (their nickname, their e-mail address).
  */
-export function balanceJson(state: StandInState, line: Line): JsonValue | null {
+export function lookedUpLineJson(line: Line): JsonObject {
+  return {
+    accountId: line.accountId,
+    msisdn: line.msisdn,
+    type: line.type,
+    paymentType: line.paymentType,
+  };
+}
+
+/**
+ * The balance answer of one of the subscriber's connections; the nickname the subscriber gave it
+ * replaces the fixture's, unless a test replaced the answer. None when the fixtures hold no balance for it.
+ */
+export function balanceJson(state: StandInState, line: Line, subscriber: Subscriber): JsonValue | null {
   const overridden = state.fixtures.isOverridden("balances", line.accountId);
   const answer = state.fixtures.entry("balances", line.accountId);
   if (answer === undefined) return null;
   if (overridden || !isJsonObject(answer)) return answer;
-  return { ...answer, nickName: line.nickName };
+  return { ...answer, nickName: state.data.nickNameOf(subscriber, line.accountId) };
 }

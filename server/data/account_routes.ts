@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import { optString, reqString } from "../../src/base/json/json_read";
 import {
   isJsonArray,
@@ -8,11 +8,12 @@ import {
   wholeNumber,
 } from "../../src/base/json/json_value";
 import { renderFixture } from "../fixtures/relative_dates";
+import { maxCodeAttempts } from "../realm/one_time_codes";
 import { readJsonObject } from "../http/json_body";
 import { sendJson, sendMessage } from "../http/json_reply";
 import type { StandInState } from "../state";
 import { callBacksPerNumber } from "../state/back_end_data";
-import { accountJson, balanceJson } from "./account_json";
+import { accountJson, balanceJson, lookedUpLineJson } from "./account_json";
 import {
   connectionOf,
   emailAddress,
@@ -47,6 +48,11 @@ function withinRange(rows: JsonValue, start: string, end: string): JsonValue {
 export async function accountRoutes(app: FastifyInstance, state: StandInState): Promise<void> {
   const { data, codes } = state;
   const connectionCode = (msisdn: string, accountId: string): string => `connection:${msisdn}:${accountId}`;
+  // As the realm refuses a new sign-in code within the wait: re-sending must not make codes guessable.
+  const refuseRecentCode = (reply: FastifyReply): FastifyReply => {
+    const text = "A one-time password was sent recently. Please try again later.";
+    return sendJson(reply, 400, { message: text, error: "otp_exists", error_description: text });
+  };
 
   app.get("/account/all", async (request, reply) => {
     const subscriber = subscriberOf(request);
@@ -54,13 +60,14 @@ export async function accountRoutes(app: FastifyInstance, state: StandInState): 
     return sendJson(
       reply,
       200,
-      lines.map((line) => accountJson(line, subscriber)),
+      lines.map((line) => accountJson(data, line, subscriber)),
     );
   });
 
   app.get("/account/balance", async (request, reply) => {
-    const line = data.primaryLine(subscriberOf(request));
-    const answer = line === null ? null : balanceJson(state, line);
+    const subscriber = subscriberOf(request);
+    const line = data.primaryLine(subscriber);
+    const answer = line === null ? null : balanceJson(state, line, subscriber);
     return answer === null
       ? sendMessage(reply, 404, "No balance for this account")
       : sendFixture(reply, request, state, answer);
@@ -69,7 +76,7 @@ export async function accountRoutes(app: FastifyInstance, state: StandInState): 
   app.get("/account/:accountId/balance", async (request, reply) => {
     const found = connectionOf(request, reply, state);
     if (found === null) return reply;
-    const answer = balanceJson(state, found.line);
+    const answer = balanceJson(state, found.line, found.subscriber);
     return answer === null
       ? sendMessage(reply, 404, "No balance for this account")
       : sendFixture(reply, request, state, answer);
@@ -80,11 +87,8 @@ export async function accountRoutes(app: FastifyInstance, state: StandInState): 
     const line = data.lines.get(param(request, "accountId"));
     if (line === undefined) return sendMessage(reply, 404, "Account not found");
     const subscriber = subscriberOf(request);
-    return sendJson(
-      reply,
-      200,
-      accountJson(line, subscriber.connections.includes(line.accountId) ? subscriber : null),
-    );
+    const own = subscriber.connections.includes(line.accountId);
+    return sendJson(reply, 200, own ? accountJson(data, line, subscriber) : lookedUpLineJson(line));
   });
 
   app.get("/account/:accountId/qr", async (request, reply) => {
@@ -121,8 +125,12 @@ export async function accountRoutes(app: FastifyInstance, state: StandInState): 
         message: "An email address is required for this connection.",
       });
     }
-    data.pendingConnectionsOf(subscriber).set(line.accountId, { accountId: line.accountId, nickName, email });
-    codes.send(connectionCode(subscriber.msisdn, line.accountId));
+    const key = connectionCode(subscriber.msisdn, line.accountId);
+    if (codes.sentRecently(key)) return refuseRecentCode(reply);
+    data
+      .pendingConnectionsOf(subscriber)
+      .set(line.accountId, { accountId: line.accountId, nickName, email, wrongGuesses: 0 });
+    codes.send(key);
     return sendJson(reply, 200, { accountId: line.accountId });
   });
 
@@ -137,15 +145,17 @@ export async function accountRoutes(app: FastifyInstance, state: StandInState): 
     const connection = pending.get(body.value.accountId);
     if (connection === undefined)
       return sendMessage(reply, 404, "No connection is being added with this id.");
+    if (connection.wrongGuesses >= maxCodeAttempts)
+      return sendMessage(reply, 400, "Too many wrong attempts. Please ask for a new code.");
     const check = codes.check(connectionCode(subscriber.msisdn, connection.accountId), body.value.otp);
+    if (check === "wrong") connection.wrongGuesses += 1;
     if (check === "expired")
       return sendMessage(reply, 400, "The code has expired. Please ask for a new one.");
     if (check === "locked")
       return sendMessage(reply, 400, "Too many wrong attempts. Please ask for a new code.");
     if (check !== "accepted") return sendMessage(reply, 400, "Invalid OTP.");
     pending.delete(connection.accountId);
-    const line = data.lines.get(connection.accountId);
-    if (line !== undefined) line.nickName = connection.nickName;
+    data.setNickName(subscriber, connection.accountId, connection.nickName);
     if (!subscriber.connections.includes(connection.accountId))
       subscriber.connections.push(connection.accountId);
     return sendJson(reply, 200, { message: "Account successfully added." });
@@ -158,7 +168,9 @@ export async function accountRoutes(app: FastifyInstance, state: StandInState): 
       const text = "No connection is being added with this id.";
       return sendJson(reply, 404, { message: text, error: "invalid_request", error_description: text });
     }
-    codes.send(connectionCode(subscriber.msisdn, accountId));
+    const key = connectionCode(subscriber.msisdn, accountId);
+    if (codes.sentRecently(key)) return refuseRecentCode(reply);
+    codes.send(key);
     return sendJson(reply, 200, { message: "A new code has been sent." });
   });
 
@@ -194,7 +206,7 @@ export async function accountRoutes(app: FastifyInstance, state: StandInState): 
     const found = connectionOf(request, reply, state);
     if (found === null) return reply;
     if (body.value === "") return sendMessage(reply, 400, "Please enter a nickname.");
-    found.line.nickName = body.value;
+    data.setNickName(found.subscriber, found.line.accountId, body.value);
     return sendJson(reply, 200, { accountId: found.line.accountId });
   });
 

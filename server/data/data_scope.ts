@@ -27,7 +27,8 @@ export function subscriberOf(request: FastifyRequest): Subscriber {
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (header === undefined) return null;
-  const match = /^Bearer ([^\s]+)$/.exec(header);
+  // The scheme's name is case-insensitive (RFC 9110), the token is not.
+  const match = /^Bearer ([^\s]+)$/i.exec(header);
   return match === null ? null : match[1]!;
 }
 

@@ -8,12 +8,17 @@ import { connectionOf, mobileNumber, originOf, sendRefusal, subscriberOf } from 
 /** The largest card payment the stand-in takes. */
 const maxPrice = 5000;
 
+/** The payment server's origin on the host the app reached; none before the stand-in listens. */
+export function paymentOriginFor(request: FastifyRequest, state: StandInState): string | null {
+  if (state.origins.payment === "") return null;
+  const payment = new URL(state.origins.payment);
+  return `${payment.protocol}//${request.hostname}:${payment.port}`;
+}
+
 /** The hosted page of a payment, on the payment server's port of the host the app reached. */
 function paymentPageAddress(request: FastifyRequest, state: StandInState, id: string): string {
-  const payment = state.origins.payment === "" ? null : new URL(state.origins.payment);
-  const scheme = payment === null ? request.protocol : payment.protocol.replace(/:$/, "");
-  const port = payment === null ? "" : `:${payment.port}`;
-  return `${scheme}://${request.hostname}${port}/pay/${id}`;
+  const origin = paymentOriginFor(request, state) ?? `${request.protocol}://${request.hostname}`;
+  return `${origin}/pay/${id}`;
 }
 
 /** Card payments: their start (the hosted page's address) and the status check by session. */

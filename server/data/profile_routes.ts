@@ -29,7 +29,7 @@ export async function profileRoutes(app: FastifyInstance, state: StandInState): 
     const { profile } = subscriber;
     const accounts = subscriber.connections.flatMap((id) => {
       const line = data.lines.get(id);
-      return line === undefined ? [] : [accountJson(line, subscriber)];
+      return line === undefined ? [] : [accountJson(data, line, subscriber)];
     });
     return sendFixture(reply, request, state, {
       nickName: profile.nickName,

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { createFastify, type ServerOptions } from "../app";
+import { paymentPageHeaders } from "../http/content_policy";
 import { registerIntercept } from "../control/intercept";
 import { mediaType, parseFormBody } from "../http/form_body";
 import { bodyBytes } from "../http/json_reply";
@@ -7,7 +8,7 @@ import { hasControls } from "../mode";
 import { StandInState } from "../state";
 import type { PaymentSession } from "../state/back_end_data";
 import { declinedCard, isCardNumber, isCvv, isLiveExpiry } from "./card_check";
-import { escapeHtml, pageSecurityHeaders, phonePage } from "./html";
+import { escapeHtml, noStore, phonePage, phonePageStyleHashes } from "./html";
 
 interface CardForm {
   readonly card: string;
@@ -46,16 +47,38 @@ ${message}      <form method="post" action="/pay/${id}">
   );
 }
 
-function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply.code(status).headers(pageSecurityHeaders).type("text/html; charset=utf-8").send(html);
+/**
+ * The app may frame the page; nothing else may. `framedBy` is the origin the app started the payment
+ * from, or none on pages that belong to no payment.
+ */
+function sendPage(reply: FastifyReply, status: number, html: string, framedBy: string | null): FastifyReply {
+  return reply
+    .code(status)
+    .headers({ ...paymentPageHeaders(phonePageStyleHashes, framedBy), ...noStore })
+    .type("text/html; charset=utf-8")
+    .send(html);
 }
 
-function notice(reply: FastifyReply, status: number, title: string, text: string): FastifyReply {
+function notice(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  text: string,
+  framedBy: string | null,
+): FastifyReply {
   return sendPage(
     reply,
     status,
     phonePage(title, `      <h1>${escapeHtml(title)}</h1>\n      <p>${escapeHtml(text)}</p>`),
+    framedBy,
   );
+}
+
+/** The app's origin on the host this request reached (a phone uses the computer's address for both). */
+function appOriginFor(request: FastifyRequest, state: StandInState): string | null {
+  if (state.origins.app === "") return null;
+  const app = new URL(state.origins.app);
+  return `${app.protocol}//${request.hostname}:${app.port}`;
 }
 
 /**
@@ -87,7 +110,8 @@ export async function buildPaymentServer(options: ServerOptions): Promise<Fastif
       .redirect(override ?? own, 303);
   };
 
-  const pending = (reply: FastifyReply, id: string): PaymentSession | null => {
+  const pending = (request: FastifyRequest, reply: FastifyReply): PaymentSession | null => {
+    const id = (request.params as { id: string }).id;
     const payment = state.data.payments.get(id);
     if (payment === undefined) {
       notice(
@@ -95,6 +119,7 @@ export async function buildPaymentServer(options: ServerOptions): Promise<Fastif
         404,
         "Payment not found",
         "This payment does not exist. Please start again from the app.",
+        appOriginFor(request, state),
       );
       return null;
     }
@@ -104,6 +129,7 @@ export async function buildPaymentServer(options: ServerOptions): Promise<Fastif
         409,
         "Payment finished",
         "This payment is already finished. Please start again from the app.",
+        payment.appOrigin,
       );
       return null;
     }
@@ -111,19 +137,26 @@ export async function buildPaymentServer(options: ServerOptions): Promise<Fastif
   };
 
   app.get("/pay/:id", async (request, reply) => {
-    const payment = pending(reply, (request.params as { id: string }).id);
-    return payment === null ? reply : sendPage(reply, 200, formPage(payment, emptyForm, null));
+    const payment = pending(request, reply);
+    return payment === null
+      ? reply
+      : sendPage(reply, 200, formPage(payment, emptyForm, null), payment.appOrigin);
   });
 
   app.post("/pay/:id", async (request, reply) => {
-    const payment = pending(reply, (request.params as { id: string }).id);
+    const payment = pending(request, reply);
     if (payment === null) return reply;
     const form =
       mediaType(request.headers["content-type"]) === "application/x-www-form-urlencoded"
         ? parseFormBody(bodyBytes(request))
         : null;
     if (form === null || !form.ok)
-      return sendPage(reply, 400, formPage(payment, emptyForm, "The form could not be read."));
+      return sendPage(
+        reply,
+        400,
+        formPage(payment, emptyForm, "The form could not be read."),
+        payment.appOrigin,
+      );
     const action = form.value.get("action");
     if (action === "cancel") return finish(reply, payment, "cancelled");
     const values: CardForm = {
@@ -132,18 +165,40 @@ export async function buildPaymentServer(options: ServerOptions): Promise<Fastif
       cvv: form.value.get("cvv") ?? "",
     };
     if (action !== "pay")
-      return sendPage(reply, 400, formPage(payment, values, "Please choose Pay or Cancel."));
+      return sendPage(
+        reply,
+        400,
+        formPage(payment, values, "Please choose Pay or Cancel."),
+        payment.appOrigin,
+      );
     if (!isCardNumber(values.card))
-      return sendPage(reply, 400, formPage(payment, values, "Please check the card number."));
+      return sendPage(
+        reply,
+        400,
+        formPage(payment, values, "Please check the card number."),
+        payment.appOrigin,
+      );
     if (!isLiveExpiry(values.expiry, state.clock.now())) {
-      return sendPage(reply, 400, formPage(payment, values, "Please check the expiry date (MM/YY)."));
+      return sendPage(
+        reply,
+        400,
+        formPage(payment, values, "Please check the expiry date (MM/YY)."),
+        payment.appOrigin,
+      );
     }
-    if (!isCvv(values.cvv)) return sendPage(reply, 400, formPage(payment, values, "Please check the CVV."));
+    if (!isCvv(values.cvv))
+      return sendPage(reply, 400, formPage(payment, values, "Please check the CVV."), payment.appOrigin);
     return finish(reply, payment, values.card.replace(/ /g, "") === declinedCard ? "failed" : "paid");
   });
 
-  app.get("/", async (_request, reply) =>
-    notice(reply, 200, "Card payment", "Payments start in the app; this page has nothing to pay."),
+  app.get("/", async (request, reply) =>
+    notice(
+      reply,
+      200,
+      "Card payment",
+      "Payments start in the app; this page has nothing to pay.",
+      appOriginFor(request, state),
+    ),
   );
   return app;
 }

@@ -1,3 +1,5 @@
+import { inlineHashes } from "../http/content_policy";
+
 /** Text placed in HTML, with every character that could end an element or attribute escaped. */
 export function escapeHtml(text: string): string {
   return text
@@ -43,9 +45,8 @@ ${body}
 `;
 }
 
-export const pageSecurityHeaders = {
-  "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'",
-  "x-content-type-options": "nosniff",
-  "cache-control": "no-store",
-  "referrer-policy": "no-referrer",
-} as const;
+/** The inline style every phone page carries, allowed by its hash. */
+export const phonePageStyleHashes: readonly string[] = inlineHashes(phonePage("", "")).styles;
+
+/** The stand-in's own pages are never stored: a finished payment's page must not come back. */
+export const noStore = { "cache-control": "no-store" } as const;

@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { loadFixture } from "../fixtures/fixture_files";
+import { ByteCapped } from "./byte_capped";
 import { type Line, readLines, readSubscribers, readWallets, type Subscriber, type Wallet } from "./seed";
 
 /** A sign-up whose code has gone out but not yet been accepted. */
@@ -13,6 +14,8 @@ export interface PendingConnection {
   readonly accountId: string;
   readonly nickName: string;
   readonly email: string | null;
+  /** Wrong codes tried for it; a re-sent code does not start them again. */
+  wrongGuesses: number;
 }
 
 export type PaymentOutcome = "pending" | "paid" | "failed" | "cancelled";
@@ -35,6 +38,9 @@ export interface UploadedPicture {
   readonly bytes: Buffer;
   readonly contentType: string;
 }
+
+/** Uploaded pictures kept at most, in bytes: a few full-size ones; the oldest go first. */
+export const pictureStoreBytes = 32 * 1024 * 1024;
 
 /** How many call-back requests a number may make until the stand-in is reset. */
 export const callBacksPerNumber = 3;
@@ -62,7 +68,9 @@ export class BackEndData {
   /** Identification codes of the plans each subscriber holds. */
   heldPlans = new Map<string, Set<string>>();
   payments = new Map<string, PaymentSession>();
-  pictures = new Map<string, UploadedPicture>();
+  readonly pictures = new ByteCapped<string, UploadedPicture>(pictureStoreBytes, (p) => p.bytes.length);
+  /** Keyed by the subscriber's number, then the account id: a nickname belongs to whoever gave it. */
+  private nickNames = new Map<string, Map<string, string | null>>();
   /** The push subscriber id each subscriber registered last. */
   pushIds = new Map<string, string | null>();
   /** The language each account chose ("1" or "2"). */
@@ -89,6 +97,12 @@ export class BackEndData {
       this.seedSubscribers.map((s) => [
         s.msisdn,
         { ...s, connections: [...s.connections], profile: { ...s.profile } },
+      ]),
+    );
+    this.nickNames = new Map(
+      [...this.subscribers.values()].map((s) => [
+        s.msisdn,
+        new Map(s.connections.map((id) => [id, this.lines.get(id)?.nickName ?? null])),
       ]),
     );
     this.wallets = new Map(this.seedWallets.map(([id, w]) => [id, { ...w }]));
@@ -134,13 +148,29 @@ export class BackEndData {
     };
     this.subscribers.set(line.msisdn, subscriber);
     this.heldPlans.set(line.msisdn, new Set());
+    this.nickNames.set(line.msisdn, new Map([[line.accountId, line.nickName]]));
     return subscriber;
+  }
+
+  /** The nickname the subscriber gave one of their connections; none when they gave none. */
+  nickNameOf(subscriber: Subscriber, accountId: string): string | null {
+    return this.nickNames.get(subscriber.msisdn)?.get(accountId) ?? null;
+  }
+
+  setNickName(subscriber: Subscriber, accountId: string, nickName: string): void {
+    let own = this.nickNames.get(subscriber.msisdn);
+    if (own === undefined) {
+      own = new Map();
+      this.nickNames.set(subscriber.msisdn, own);
+    }
+    own.set(accountId, nickName);
   }
 
   unregister(subscriber: Subscriber): void {
     this.subscribers.delete(subscriber.msisdn);
     this.pendingConnections.delete(subscriber.msisdn);
     this.heldPlans.delete(subscriber.msisdn);
+    this.nickNames.delete(subscriber.msisdn);
   }
 
   pendingConnectionsOf(subscriber: Subscriber): Map<string, PendingConnection> {

@@ -22,7 +22,8 @@ export interface Line {
   readonly type: string;
   /** "PREPAID", "POSTPAID", or a kind the app does not serve. */
   readonly paymentType: string;
-  nickName: string | null;
+  /** The nickname in the fixture: the one its own subscriber gave it (each subscriber keeps their own). */
+  readonly nickName: string | null;
   readonly email: string | null;
   /** A sign-up or a new connection with this number must give an e-mail address. */
   readonly signUpNeedsEmail: boolean;
