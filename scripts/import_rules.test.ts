@@ -31,7 +31,8 @@ function check(files: Record<string, string>): { status: number | null; output: 
   return { status: run.status, output: `${run.stdout}${run.stderr}` };
 }
 
-describe("the import rules", () => {
+// Each case starts the checker as its own process, which takes a few seconds on a busy machine.
+describe("the import rules", { timeout: 60_000 }, () => {
   it("accept layers that import downwards only", () => {
     const result = check({
       "src/base/result.ts": "export const ok = 1;\n",
@@ -67,8 +68,8 @@ describe("the import rules", () => {
       rule: "widgets-below-screens",
       files: {
         "src/globalWidgets/cards/card.ts":
-          'import { x } from "../../screens/plans/plans_screen";\nexport const c = x;\n',
-        "src/screens/plans/plans_screen.ts": "export const x = 1;\n",
+          'import { x } from "../../screens/gifts/gift_screen";\nexport const c = x;\n',
+        "src/screens/gifts/gift_screen.ts": "export const x = 1;\n",
       },
     },
     {
@@ -98,10 +99,12 @@ describe("the import rules", () => {
     },
   ];
 
-  it.each(plantedFaults)("refuse $broken", ({ rule, files }) => {
-    const result = check(files);
-    expect(result.output).toContain(`error ${rule}:`);
+  // One tree holds every planted fault, so the check runs once; each fault must be named by its rule.
+  it("refuse each planted fault by its rule", () => {
+    const result = check(Object.assign({}, ...plantedFaults.map((fault) => fault.files)));
     expect(result.status).not.toBe(0);
+    const refused = plantedFaults.filter((fault) => !result.output.includes(`error ${fault.rule}:`));
+    expect(refused.map((fault) => fault.broken)).toEqual([]);
   });
 
   it("let the route table load a screen lazily even when the screen imports the opener", () => {
