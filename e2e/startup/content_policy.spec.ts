@@ -36,8 +36,6 @@ function expectedPolicy(paymentOrigin: string): string {
     "default-src 'self'",
     "script-src 'self'",
     `style-src 'self' ${styles.join(" ")}`,
-    // The page left behind when the window cannot be closed sets one style attribute.
-    `style-src-attr 'unsafe-hashes' ${sha256("margin:0;background:#fff")}`,
     "connect-src 'self'",
     "img-src 'self' blob: data:",
     `frame-src 'self' ${paymentOrigin}`,

@@ -67,8 +67,6 @@ describe("the app's pages", () => {
           "default-src 'self'",
           `script-src 'self' ${sha(inlineScript)}`,
           `style-src 'self' ${sha(splashStyle)}`,
-          // The app's exit page: one style attribute, by its hash.
-          `style-src-attr 'unsafe-hashes' ${sha("margin:0;background:#fff")}`,
           "connect-src 'self'",
           "img-src 'self' blob: data:",
           "frame-src 'self' http://localhost:9001",

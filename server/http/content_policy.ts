@@ -29,13 +29,6 @@ function policyText(directives: ReadonlyArray<readonly [string, ReadonlyArray<st
   return directives.map(([name, sources]) => [name, ...new Set(sources)].join(" ")).join("; ");
 }
 
-/**
- * The one style attribute the app writes as markup: the empty page it leaves behind when the browser
- * will not close the window. Allowed by its exact hash alone (`'unsafe-hashes'` admits nothing else);
- * drop it once that page sets its style through `element.style`, which no policy restricts.
- */
-const exitPageStyleAttribute = "margin:0;background:#fff";
-
 /** What the app's page may reach, beyond its own origin. */
 export interface AppPageSources {
   /** Inline blocks of the built pages, allowed by hash. */
@@ -55,7 +48,6 @@ export function appPagePolicy(sources: AppPageSources): string {
     ["default-src", ["'self'"]],
     ["script-src", ["'self'", ...sources.scriptHashes]],
     ["style-src", ["'self'", ...sources.styleHashes]],
-    ["style-src-attr", ["'unsafe-hashes'", hashSource(exitPageStyleAttribute)]],
     ["connect-src", ["'self'", ...backEnd]],
     ["img-src", ["'self'", "blob:", "data:", ...backEnd]],
     ["frame-src", ["'self'", ...payment]],

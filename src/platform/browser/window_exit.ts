@@ -20,7 +20,9 @@ export class WindowExit implements AppExit {
   private showClosedPage(): void {
     const doc = this.win.document;
     const blank = doc.createElement("body");
-    blank.setAttribute("style", "margin:0;background:#fff");
+    // Through the style object: the page's content policy refuses style attributes written as markup.
+    blank.style.margin = "0";
+    blank.style.background = "#fff";
     doc.body.replaceWith(blank);
   }
 }
