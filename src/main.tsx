@@ -4,6 +4,7 @@ import { MyApp } from "./my_app";
 import { appNavigator } from "./navigator/navigator";
 import { installHistoryGuard } from "./navigator/history_guard";
 import { createBrowserPlatform } from "./platform/browser_platform";
+import { startsAsTopPage } from "./frame_check";
 
 /** The entry point: prepares the services and shows the root in the page's #root element. */
 export function main(): Promise<void> {
@@ -19,4 +20,6 @@ export function main(): Promise<void> {
   });
 }
 
-void main();
+// Framed, the page is emptied and nothing starts: no storage opened, nothing sent.
+if (startsAsTopPage(window)) void main();
+else document.body.replaceChildren();
