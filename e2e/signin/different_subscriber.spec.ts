@@ -56,7 +56,8 @@ test("a different subscriber signing in on the same device sees none of the firs
     current_account_id: "",
     current_number: "",
     current_nickname: "",
-    user_name: "",
+    // Removed, as never written: the held first load has not stored the new name yet.
+    user_name: undefined,
   });
   const shown = (await page.locator("#root").textContent()) ?? "";
   for (const previous of ["Kila Raka", "Kila", "My phone", "71234567", "42"])

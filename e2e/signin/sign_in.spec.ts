@@ -54,8 +54,9 @@ test("sign-in by SMS code: the form in English, the stored language in the heade
   )[0];
   expect(registration?.bodyText).toBe('{"token":"push-7"}');
   expect(headerOf(registration!, "authorization")).toMatch(/^Bearer .+/);
+  // The previous name was removed, so the first load stores the account's.
+  await expect.poll(async () => (await storedPreferences(page)).user_name).toBe("Ana Kila");
   const stored = await storedPreferences(page);
-  expect(stored.user_name).toBe("");
   // The tokens live only in the protected store, never in the preferences.
   expect(Object.keys(stored)).not.toContain("access_token");
 });

@@ -5,7 +5,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { AppNavigator, LayerHandle, LayerInfo } from "./navigator";
@@ -37,16 +37,20 @@ export function useLayer(): UsedLayer {
 }
 
 const rootStyle: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden" };
+// Every layer isolates its content: whatever a layer raises inside it (a screen's side menu, say) stays
+// beneath the layers above it, which are later in the same order.
 const screenStyle: CSSProperties = {
   position: "absolute",
   inset: 0,
   overflow: "hidden",
+  isolation: "isolate",
   background: "#ffffff",
 };
 const popupStyle: CSSProperties = {
   position: "absolute",
   inset: 0,
   overflow: "hidden",
+  isolation: "isolate",
   background: "transparent",
 };
 // A layer beneath a screen cannot be seen; hiding it spares the painting but keeps its layout and scroll.
@@ -65,20 +69,15 @@ export interface NavigatorViewProps {
 }
 
 /**
- * Draws every layer of the stack, bottom first. Each layer's element is created once and stays mounted,
- * with its state and timers, while other layers cover it; covered layers are inert and hidden from
- * assistive technology.
+ * Draws every layer of the stack, bottom first, each above all the layers beneath it. Each layer's element
+ * is created once and stays mounted, with its state and timers, while other layers cover it; covered layers
+ * are inert and hidden from assistive technology.
  */
 export function NavigatorView({ navigator, className, style }: NavigatorViewProps): ReactNode {
   const layers = useSyncExternalStore(
     useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]),
     () => navigator.layers(),
   );
-  const elements = useRef(new Map<LayerHandle, ReactNode>());
-
-  const live = new Set(layers.map((layer) => layer.handle));
-  for (const handle of elements.current.keys()) if (!live.has(handle)) elements.current.delete(handle);
-
   let topScreen = -1;
   for (let index = layers.length - 1; index >= 0; index--) {
     if (layers[index]!.kind === "screen") {
@@ -93,24 +92,16 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
 
   return (
     <div className={className} style={style ?? rootStyle} data-navigator="">
-      {layers.map((layer, index) => {
-        let element = elements.current.get(layer.handle);
-        if (element === undefined) {
-          element = navigator.specOf(layer.handle)?.render() ?? null;
-          elements.current.set(layer.handle, element);
-        }
-        return (
-          <LayerFrame
-            key={layer.handle.id}
-            layer={layer}
-            navigator={navigator}
-            covered={index < topSolid}
-            passThrough={navigator.specOf(layer.handle)?.passThrough === true}
-            hidden={index < topScreen}
-            element={element}
-          />
-        );
-      })}
+      {layers.map((layer, index) => (
+        <LayerFrame
+          key={layer.handle.id}
+          layer={layer}
+          navigator={navigator}
+          covered={index < topSolid}
+          passThrough={navigator.specOf(layer.handle)?.passThrough === true}
+          hidden={index < topScreen}
+        />
+      ))}
     </div>
   );
 }
@@ -121,7 +112,6 @@ interface LayerFrameProps {
   readonly covered: boolean;
   readonly hidden: boolean;
   readonly passThrough: boolean;
-  readonly element: ReactNode;
 }
 
 const LayerFrame = memo(function LayerFrame({
@@ -130,9 +120,11 @@ const LayerFrame = memo(function LayerFrame({
   covered,
   hidden,
   passThrough,
-  element,
 }: LayerFrameProps) {
-  const context = useRef<LayerContextValue>({ handle: layer.handle, navigator }).current;
+  // A frame lives exactly as long as its layer (it is keyed by the handle), so both are made once, when
+  // the layer is first drawn.
+  const [context] = useState<LayerContextValue>(() => ({ handle: layer.handle, navigator }));
+  const [element] = useState<ReactNode>(() => navigator.specOf(layer.handle)?.render() ?? null);
   const styles = layer.kind === "screen" ? screenStyles : passThrough ? passThroughStyles : popupStyles;
   const style = hidden ? styles.hidden : styles.shown;
   return (

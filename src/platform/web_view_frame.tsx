@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { describeError } from "../base/result";
 import { platform } from "./platform";
 import { installedSimpleWebView, type SimpleWebView, type WebViewMode } from "./web_view";
@@ -26,8 +26,11 @@ export interface SimpleWebViewFrameProps {
  */
 export function SimpleWebViewFrame({ url, onOpenedOutside, title = "" }: SimpleWebViewFrameProps) {
   const [mode, setMode] = useState<WebViewMode | null>(null);
+  // The latest callback, read when the page has been handed over; a new one does not decide again.
   const openedOutside = useRef(onOpenedOutside);
-  openedOutside.current = onOpenedOutside;
+  useLayoutEffect(() => {
+    openedOutside.current = onOpenedOutside;
+  });
 
   useEffect(() => {
     let live = true;

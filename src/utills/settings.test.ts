@@ -42,7 +42,9 @@ class Stores {
       readAll: async () => ok(new Map(this.prefs)),
       write: (key, value) => this.write("prefs", key, value, () => this.prefs.set(key, value)),
       remove: async (key) => {
+        if (this.gate) await this.gate;
         this.prefs.delete(key);
+        this.journal.push(`prefs -${key}`);
         return ok(undefined);
       },
     };
@@ -170,6 +172,22 @@ describe("writes", () => {
     stores.release();
     await Settings.flush();
     expect(stores.journal).toEqual(["prefs user_name=Kila", "secrets access_token=a-2"]);
+  });
+
+  it("remove the user name: it reads as never written, now and after a reload, in its place in the queue", async () => {
+    stores.prefs.set("user_name", "Kila");
+    await Settings.load();
+    stores.hold();
+    void Settings.setUserName("Vagi");
+    await Settings.removeUserName();
+    expect(await Settings.getUserName()).toBeNull();
+    stores.release();
+    await Settings.flush();
+    expect(stores.journal).toEqual(["prefs user_name=Vagi", "prefs -user_name"]);
+    expect(stores.prefs.has("user_name")).toBe(false);
+
+    Settings.resetForTests();
+    expect(await Settings.getUserName()).toBeNull();
   });
 
   it("reach both stores in the order they were started, not waited for", async () => {

@@ -100,6 +100,10 @@ class SettingsStore {
     this.texts.set(key, value);
     this.persist(key, () => platform().preferences.write(key, value));
   }
+  removeText(key: TextKey): void {
+    this.texts.delete(key);
+    this.persist(key, () => platform().preferences.remove(key));
+  }
   setFlag(key: FlagKey, value: boolean): void {
     this.flags.set(key, value);
     this.persist(key, () => platform().preferences.write(key, value));
@@ -273,6 +277,11 @@ export class Settings {
   }
   static setUserName(name: string): Promise<void> {
     return Settings.writeText(SettingsKeys.userName, name);
+  }
+  /** Removes the name, so that it reads as never written (`getUserName()` gives none). */
+  static async removeUserName(): Promise<void> {
+    await store.ready();
+    store.removeText(SettingsKeys.userName);
   }
 
   /** The qualified form, such as "AccountType.MOBILE". */

@@ -98,7 +98,7 @@ export function CustomPopupMenu({
 }: CustomPopupMenuProps) {
   const { navigator } = useLayer();
   const anchorRef = useRef<HTMLDivElement>(null);
-  const content = useRef(new MenuContent()).current;
+  const [content] = useState(() => new MenuContent());
   const menuHandle = useRef<LayerHandle | null>(null);
 
   useLayoutEffect(() => {
@@ -182,13 +182,16 @@ function MenuLayer({ content, target, arrowSize, onOutsidePress }: MenuLayerProp
   const { refs, floatingStyles, middlewareData, isPositioned } = useFloating({
     placement: "bottom",
     strategy: "absolute",
-    elements: { reference: target() },
     middleware: [
       offset(verticalMargin + arrowSize),
       shift({ padding: horizontalMargin }),
       arrow({ element: arrowRef, padding: 8 }),
     ],
     whileElementsMounted: autoUpdate,
+  });
+  // The anchor is looked up after each commit, never while rendering; an unchanged anchor changes nothing.
+  useLayoutEffect(() => {
+    refs.setReference(target());
   });
 
   useLayoutEffect(() => {
@@ -209,8 +212,11 @@ function MenuLayer({ content, target, arrowSize, onOutsidePress }: MenuLayerProp
     return () => observer.disconnect();
   }, []);
 
+  // The press handler reads the latest callback without adding and removing its listener on each redraw.
   const pressRef = useRef(onOutsidePress);
-  pressRef.current = onOutsidePress;
+  useLayoutEffect(() => {
+    pressRef.current = onOutsidePress;
+  });
   useEffect(() => {
     const doc = layerRef.current?.ownerDocument;
     if (doc === undefined) return;

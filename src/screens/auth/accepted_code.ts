@@ -35,5 +35,7 @@ export async function forgetPreviousSubscriber(): Promise<void> {
   await Settings.setCurrentAccountId("");
   await Settings.setCurrentNumber("");
   await Settings.setCurrentNickName("");
-  await Settings.setUserName("");
+  // Removed rather than emptied: an empty name counts as a name, and the dashboard would never store the
+  // new subscriber's.
+  await Settings.removeUserName();
 }

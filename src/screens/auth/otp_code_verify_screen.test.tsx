@@ -249,7 +249,8 @@ describe("checking the code", () => {
     const [registration] = auth.services.http.sent("/api/v1/mobile-bff/user/profile/notification");
     expect(bytesText(registration?.bodyBytes ?? null)).toBe('{"token":"pid-1"}');
     expect(registration?.headers).toContainEqual(["Authorization", "Bearer new-access"]);
-    expect(await Settings.getUserName()).toBe("");
+    // Removed, not emptied: the dashboard stores the new subscriber's name after its first load.
+    expect(await Settings.getUserName()).toBeNull();
     const box = await openCacheBox();
     expect(box.ok && box.value.keys()).toEqual([]);
   });
