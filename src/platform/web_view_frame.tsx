@@ -13,6 +13,9 @@ function webView(): SimpleWebView {
   return browserView;
 }
 
+/** What a page in the simple web view may do; never `allow-same-origin`. */
+export const simpleWebViewSandbox = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+
 export interface SimpleWebViewFrameProps {
   readonly url: string;
   /** The page refuses to be framed and was handed to the link opener instead. */
@@ -21,8 +24,8 @@ export interface SimpleWebViewFrameProps {
 }
 
 /**
- * The simple web view: the page in a frame filling its box, its scripts allowed and every link it follows
- * loaded inside. A page known to refuse framing is opened outside the app instead.
+ * The simple web view: the page in a sandboxed frame filling its box, its scripts allowed and every link it
+ * follows loaded inside. A page known to refuse framing is opened outside the app instead.
  */
 export function SimpleWebViewFrame({ url, onOpenedOutside, title = "" }: SimpleWebViewFrameProps) {
   const [mode, setMode] = useState<WebViewMode | null>(null);
@@ -60,6 +63,9 @@ export function SimpleWebViewFrame({ url, onOpenedOutside, title = "" }: SimpleW
       title={title}
       // Media wait for a gesture inside the page (no autoplay is granted); no inline fullscreen either.
       allow=""
+      // An opaque origin: a framed page runs its own scripts and follows its links, but can reach neither
+      // the app's page nor its storage, even when it is served from the app's own origin.
+      sandbox={simpleWebViewSandbox}
       referrerPolicy="strict-origin-when-cross-origin"
       style={{ flex: 1, width: "100%", border: "none", display: "block", minHeight: 0 }}
     />

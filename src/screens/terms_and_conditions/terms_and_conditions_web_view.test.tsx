@@ -36,7 +36,10 @@ describe("the terms web view", () => {
     const frame = screen.getByTestId("web-view");
     expect(frame.tagName).toBe("IFRAME");
     expect(frame.getAttribute("src")).toBe(terms);
-    expect(frame.hasAttribute("sandbox")).toBe(false);
+    // Scripts of its own, but an opaque origin: nothing of the app can be reached from the page.
+    expect(frame.getAttribute("sandbox")).toBe(
+      "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox",
+    );
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(names()).toEqual(["SettingsScreen"]);
 
