@@ -15,6 +15,7 @@ import "./screens/manage_connection/manage_connection_route";
 import { notificationRoute } from "./screens/notification/notification_route";
 import { promotionRoute } from "./screens/promotion/promotion_route";
 import { splashScreenLayer } from "./screens/splash_screen/splash_screen";
+import { registerResetForTests } from "./base/test_resets";
 
 /** Every named route, in the order of the route table. */
 export const routeNames = [
@@ -63,6 +64,12 @@ export function buildRouteTable(
 
 /** The push set-up runs once per start of the app, whatever happens to the root. */
 let pushSetUpStarted = false;
+
+/** Lets a test start the push set-up again. */
+export function resetPushSetUpForTests(): void {
+  pushSetUpStarted = false;
+}
+registerResetForTests(resetPushSetUpForTests);
 
 /** The push service's console log level: the most verbose. */
 const pushConsoleLogLevel = 6;

@@ -11,6 +11,14 @@ export function registerMainShell(build: MainShellBuilder | null): void {
   mainShell = build;
 }
 
+/** Keeps the registration as it stands; the returned function puts it back after a test changed it. */
+export function captureMainShellForTests(): () => void {
+  const kept = mainShell;
+  return () => {
+    mainShell = kept;
+  };
+}
+
 /** Opens a fresh main shell on `tab` with every other layer removed. */
 export function openMainShell(navigator: AppNavigator, tab: number): void {
   if (mainShell === null) {

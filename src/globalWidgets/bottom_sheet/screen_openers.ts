@@ -18,6 +18,14 @@ export function registerRemoveAccountOtpScreen(
   removeAccountOtpScreen = build;
 }
 
+/** Keeps the registration as it stands; the returned function puts it back after a test changed it. */
+export function captureRemoveAccountOtpScreenForTests(): () => void {
+  const kept = removeAccountOtpScreen;
+  return () => {
+    removeAccountOtpScreen = kept;
+  };
+}
+
 export function buildRemoveAccountOtpScreen(args: RemoveAccountOtpArgs): LayerSpec | null {
   return removeAccountOtpScreen === null ? null : removeAccountOtpScreen(args);
 }

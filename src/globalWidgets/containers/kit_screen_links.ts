@@ -24,6 +24,15 @@ export function registerKitScreen(name: KitScreenName, build: ScreenBuilder | nu
   else builders.set(name, build);
 }
 
+/** Keeps the registrations as they stand; the returned function puts them back after a test changed them. */
+export function captureKitScreensForTests(): () => void {
+  const kept = new Map(builders);
+  return () => {
+    builders.clear();
+    for (const [name, build] of kept) builders.set(name, build);
+  };
+}
+
 /** Pushes the named screen on top of the context's navigator; tells whether one was registered. */
 export function openKitScreen(context: KitContext, name: KitScreenName): boolean {
   const build = builders.get(name);

@@ -11,6 +11,14 @@ export function registerPlansScreen(build: PlansScreenBuilder | null): void {
   plansScreen = build;
 }
 
+/** Keeps the registration as it stands; the returned function puts it back after a test changed it. */
+export function capturePlansScreenForTests(): () => void {
+  const kept = plansScreen;
+  return () => {
+    plansScreen = kept;
+  };
+}
+
 /** The plan list as a layer, or null while no plan list is registered. */
 export function plansScreenLayer(packageType: LocalPackageType, showBack: boolean): LayerSpec | null {
   return plansScreen === null ? null : plansScreen(packageType, showBack);

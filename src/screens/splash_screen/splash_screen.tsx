@@ -15,6 +15,7 @@ import { preloadMainScreen } from "../main/main_screen_route";
 import { languageSelectLayer, preloadFirstRunScreens } from "../terms_and_conditions/terms_layers";
 import { SplashAnimation, SplashAnimationController, splashAnimationMs } from "./splash_animation";
 import { loadSplashDeferred } from "./splash_deferred";
+import { registerResetForTests } from "../../base/test_resets";
 
 /** The splash's wait before the road goes on. */
 export const splashWaitMs = 6000;
@@ -41,6 +42,7 @@ let roadStarted = false;
 export function resetStartRoadForTests(): void {
   roadStarted = false;
 }
+registerResetForTests(resetStartRoadForTests);
 
 export class _SplashScreenState extends ScreenState {
   _controller: SplashAnimationController | null = null;
