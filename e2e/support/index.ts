@@ -1,4 +1,4 @@
-export { installClock } from "./clock";
+export { installClock, pauseClock } from "./clock";
 export { ConsoleErrors } from "./console_errors";
 export { androidPhone, desktop, iPhone } from "./devices";
 export { expect, test } from "./fixtures";
