@@ -58,6 +58,8 @@ test("dragging a sheet down far enough closes it without running its action", as
   await expect(sheet(page)).toBeVisible();
   await expect.poll(async () => (await sheet(page).boundingBox())!.y + height).toBeCloseTo(844, 0);
 
+  // A mouse drag can leave the sheet's text selected; the next drag starts on that selection.
+  await sheet(page).evaluate((element) => getSelection()?.selectAllChildren(element));
   await dragSheet(page, height * 0.8);
   await expect(sheet(page)).toHaveCount(0);
   // Past the half second after which a confirmation would have run its action.
