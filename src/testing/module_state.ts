@@ -1,7 +1,7 @@
 import { resetBackendOriginForTests } from "../api/api_frame";
 import { runRegisteredResetsForTests } from "../base/test_resets";
 import { captureMainShellForTests } from "../globalWidgets/bottom_navigation_bar/main_shell_opener";
-import { resetQrEncoderForTests } from "../globalWidgets/bottom_sheet/qr_encoder";
+import { restoreQrEncoder } from "../globalWidgets/bottom_sheet/qr_encoder";
 import { captureRemoveAccountOtpScreenForTests } from "../globalWidgets/bottom_sheet/screen_openers";
 import { captureKitScreensForTests } from "../globalWidgets/containers/kit_screen_links";
 import { resetAppNavigatorForTests } from "../navigator/navigator";
@@ -49,7 +49,7 @@ export function resetModuleState(): void {
   Settings.resetForTests();
   translationStore.resetForTests();
   resetBackendOriginForTests();
-  resetQrEncoderForTests();
+  restoreQrEncoder();
   resetSimpleWebViewForTests();
   resetPlatformForTests();
 }

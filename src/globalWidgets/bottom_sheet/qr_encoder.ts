@@ -21,11 +21,6 @@ export function restoreQrEncoder(): void {
   encoder = libraryEncoder;
 }
 
-/** Puts the library's encoder back after a test. */
-export function resetQrEncoderForTests(): void {
-  restoreQrEncoder();
-}
-
 export function encodeQr(data: string): Result<QrMatrix> {
   if (encoder === null) return err("no QR encoder is installed");
   try {
