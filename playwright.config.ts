@@ -11,9 +11,9 @@ export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  // One retry in CI so a journey that a loaded machine slows past a wait cannot block a landing; the
-  // summary still names every journey that needed it ("flaky").
-  retries: process.env.CI ? 1 : 0,
+  // No retry: a journey waits for states and moves the browser clock itself, never for time to pass, so
+  // one that fails once has a fault to find.
+  retries: 0,
   // An 8-core machine: each worker drives one browser and one stand-in.
   workers: 4,
   timeout: 30_000,

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Figure, kilobytes } from "./figure";
+import { type Figure, kilobytes, type Measurement } from "./figure";
 
 /**
  * The files `index.html` makes the browser fetch before the app can start: its module scripts, their
@@ -28,19 +28,26 @@ export function gzip9(bytes: Buffer): number {
   return gzipSync(bytes, { level: 9 }).length;
 }
 
+/** The up-front bytes of the build in `distDir`, gzip level 9, with one line per file. */
+export function measureUpfrontBytes(distDir: string): Measurement {
+  const files = upfrontFiles(readFileSync(join(distDir, "index.html"), "utf8"));
+  let total = 0;
+  const details: string[] = [];
+  for (const url of files) {
+    const size = gzip9(readFileSync(join(distDir, new URL(url, "http://app/").pathname)));
+    total += size;
+    details.push(`${kilobytes(size).padStart(9)}  ${url}`);
+  }
+  return { value: total, text: kilobytes(total), details };
+}
+
+export const upfrontBudget = 100_000;
+
 export const upfrontBytes: Figure = {
   name: "bytes index.html loads up front (gzip -9)",
-  budget: 100_000,
-  budgetText: "100.0 KB",
+  budget: upfrontBudget,
+  budgetText: kilobytes(upfrontBudget),
   async measure({ distDir }) {
-    const files = upfrontFiles(readFileSync(join(distDir, "index.html"), "utf8"));
-    let total = 0;
-    const details: string[] = [];
-    for (const url of files) {
-      const size = gzip9(readFileSync(join(distDir, new URL(url, "http://app/").pathname)));
-      total += size;
-      details.push(`${kilobytes(size).padStart(9)}  ${url}`);
-    }
-    return { value: total, text: kilobytes(total), details };
+    return measureUpfrontBytes(distDir);
   },
 };

@@ -40,6 +40,10 @@ import { Settings } from "../src/utills/settings";
 import { dayMs, ymd } from "./clock";
 import type { LoggedRequest } from "./control/request_log";
 import { type RunningStandIn, startStandIn } from "./stand_in";
+import { keepModuleStateBetweenTests } from "../src/testing/module_state";
+
+// The cases run in order against one stand-in and one signed-in platform, each building on the one before.
+keepModuleStateBetweenTests();
 
 /**
  * Every operation of the app's back-end client, run through the app's own fetch adapter against a

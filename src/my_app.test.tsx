@@ -1,10 +1,11 @@
 import { render } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { _MyAppState, MyApp } from "./my_app";
 import { AppNavigator, appNavigator } from "./navigator/navigator";
 import { namedRoutes } from "./navigator/route_args";
 import { installMemoryPlatform, type MemoryPlatform } from "./platform/memory_platform";
 import type { PushOp } from "./platform/memory/memory_push";
+import { settle } from "./testing/settle";
 import { Settings } from "./utills/settings";
 
 /** The root's state as if its component were on screen (or not). */
@@ -21,10 +22,6 @@ function rootState(): RootState {
   const navigator = new AppNavigator({ debug: () => {}, leaveApp: () => {} });
   return new RootState(navigator, "11111111-2222-4333-8444-555555555555");
 }
-
-beforeEach(() => {
-  Settings.resetForTests();
-});
 
 describe("the push set-up", () => {
   it("runs its steps in order and stores the subscriber id as player_id", async () => {
@@ -115,8 +112,9 @@ describe("the root", () => {
     expect(container.querySelector('[data-screen="SplashScreen"]')).not.toBeNull();
     unmount();
     render(<MyApp />);
+    // The second root found the set-up started: it is still the first one's, finished by now.
+    await settle();
     await Settings.flush();
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(services.push.calls.filter((call) => call.op === "initialize")).toHaveLength(1);
     expect(appNavigator.layers()).toHaveLength(1);
   });

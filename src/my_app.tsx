@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { registerResetForTests } from "./base/test_resets";
 import { buildSettings } from "./config/build_settings";
 import { type AppNavigator, appNavigator } from "./navigator/navigator";
 import { NavigatorView } from "./navigator/navigator_view";
@@ -12,6 +13,12 @@ import { Settings } from "./utills/settings";
 
 /** The push set-up runs once per start of the app, whatever happens to the root. */
 let pushSetUpStarted = false;
+
+/** Lets a test start the push set-up again. */
+export function resetPushSetUpForTests(): void {
+  pushSetUpStarted = false;
+}
+registerResetForTests(resetPushSetUpForTests);
 
 /** The push service's console log level: the most verbose. */
 const pushConsoleLogLevel = 6;

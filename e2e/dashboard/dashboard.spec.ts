@@ -1,5 +1,5 @@
 import { restart, signIn, splashGone, runUntil } from "../startup/startup_support";
-import { expect, test } from "../support";
+import { expect, holdRequest, test } from "../support";
 import { liveSnapshots, opfsFile, readStoredFile } from "./cache_file";
 import {
   balanceByIdPath,
@@ -135,16 +135,18 @@ test("a restart shows the cached figures at once and refreshes them behind the o
   const refreshed = balanceFixture(lines.prepaid.id);
   refreshed.nickName = "Refreshed";
   await overrideBalance(standIn, lines.prepaid.id, refreshed);
-  await standIn.fault({ path: balanceByIdPath(lines.prepaid.id), headDelayMs: 1500, times: 1 });
   await standIn.clearRequests();
+  const refresh = await holdRequest(page, balanceByIdPath(lines.prepaid.id));
 
   await restart(page);
   await runUntil(page, () => splashGone(page));
+  await refresh.sent;
   await expect(page.getByTestId("loading-overlay")).toBeVisible();
   // The snapshot, under the overlay of its refresh.
   await expect(page.getByTestId("home-nickname")).toHaveText("My phone");
   expect(await gauge(page)).toEqual(["Data", "1024MB", "26.76"]);
-  await expect(page.getByTestId("loading-overlay")).toHaveCount(0, { timeout: 10_000 });
+  await refresh.release();
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
   await expect(h.text("home-nickname")).toHaveText("Refreshed");
   const reads = (await standIn.requests({ prefix: "/api/v1/mobile-bff/account/" })).map((r) => r.path);
   expect(reads.filter((path) => path.endsWith("/balance"))).toEqual([balanceByIdPath(lines.prepaid.id)]);

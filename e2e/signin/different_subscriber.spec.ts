@@ -1,5 +1,5 @@
 import { registerCacheCodecs } from "../../src/models/local_models/local_adapters";
-import { expect, snapshotFileSize, test } from "../support";
+import { expect, holdRequest, snapshotFileSize, test } from "../support";
 import { snapshotFrame } from "../support/snapshot_frame";
 import { devOtp, numbers, openSignIn, requestCode, storedPreferences, typeCode } from "./sign_in_support";
 
@@ -11,7 +11,6 @@ function previousSnapshotFrame(): number[] {
 
 test("a different subscriber signing in on the same device sees none of the first one's data", async ({
   page,
-  standIn,
   consoleErrors,
 }) => {
   // The stand-in's own page has no icon.
@@ -35,11 +34,12 @@ test("a different subscriber signing in on the same device sees none of the firs
   });
 
   // The new subscriber's balances are held back, so what the shell shows meanwhile is what was stored.
-  await standIn.fault({ path: "/api/v1/mobile-bff/account/balance", headDelayMs: 20_000, times: 1 });
+  const balances = await holdRequest(page, "/api/v1/mobile-bff/account/balance");
   await requestCode(page, numbers.sms);
   await typeCode(page, devOtp);
   await page.getByTestId("verify-button").click();
   await expect(page.locator('[data-layer-name="/MainScreen"]')).toBeVisible();
+  await balances.sent;
 
   expect(await snapshotFileSize(page)).toBe(0);
   const stored = await storedPreferences(page);

@@ -10,3 +10,13 @@ export async function installClock(
 ): Promise<void> {
   await page.clock.install({ time });
 }
+
+/**
+ * Stops the installed clock where the page has it now (plus a second, so it never has to go back), so no
+ * page timer fires until the test moves time on with `page.clock.runFor(ms)`: what happens "after half a
+ * second" happens exactly then, however slowly the machine runs the test.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}

@@ -1,5 +1,6 @@
-export { installClock } from "./clock";
+export { installClock, pauseClock } from "./clock";
 export { ConsoleErrors } from "./console_errors";
+export { type HeldRequest, holdRequest } from "./held_request";
 export { androidPhone, desktop, iPhone } from "./devices";
 export { expect, test } from "./fixtures";
 export { opfsFiles, snapshotFileSize } from "./opfs";

@@ -21,6 +21,11 @@ export function overrideBackendOrigin(origin: string | null): void {
   originOverride = origin === null ? null : origin.replace(/\/+$/, "");
 }
 
+/** Back to the build setting's origin. */
+export function resetBackendOriginForTests(): void {
+  originOverride = null;
+}
+
 function origin(): string {
   return originOverride ?? buildSettings.backendOrigin;
 }

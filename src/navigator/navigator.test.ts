@@ -30,7 +30,10 @@ function watchClosed(...handles: LayerHandle[]): Map<number, unknown[]> {
   return settled;
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Settles once these layers' `closed` have; `watchClosed` registered first, so it has recorded them. */
+async function closedOf(...handles: LayerHandle[]): Promise<void> {
+  await Promise.all(handles.map((handle) => handle.closed));
+}
 
 let services: MemoryPlatform;
 let navigator: AppNavigator;
@@ -54,7 +57,7 @@ describe("stack operations", () => {
     expect(navigator.top()?.handle).toBe(home);
 
     const settled = watchClosed(home, plans, details);
-    await flush();
+    await closedOf(plans, details);
     expect(settled.get(plans.id)).toEqual([undefined]);
     expect(settled.get(details.id)).toEqual(["picked"]);
     expect(settled.has(home.id)).toBe(false);
@@ -74,7 +77,7 @@ describe("stack operations", () => {
     expect(names(navigator)).toEqual(["signIn", "banner"]);
     expect(signIn === null ? false : navigator.contains(signIn)).toBe(true);
     const settled = watchClosed(splash);
-    await flush();
+    await closedOf(splash);
     expect(settled.get(splash.id)).toEqual([undefined]);
     expect(navigator.replaceLayer(splash, spec("again"))).toBeNull();
     expect(names(navigator)).toEqual(["signIn", "banner"]);
@@ -87,7 +90,7 @@ describe("stack operations", () => {
     const settled = watchClosed(a, sheet);
     navigator.popUntil((layer) => layer.name === "shell");
     expect(navigator.layers().map((layer) => layer.handle)).toEqual([shell]);
-    await flush();
+    await closedOf(a, sheet);
     expect(settled.get(a.id)).toEqual([undefined]);
     expect(settled.get(sheet.id)).toEqual([undefined]);
   });
@@ -106,7 +109,7 @@ describe("stack operations", () => {
     const fresh = navigator.clearAndPush(spec("fresh"));
     expect(navigator.layers().map((layer) => layer.handle)).toEqual([fresh]);
     const settled = watchClosed(a, b, fresh);
-    await flush();
+    await closedOf(a, b);
     expect([...settled.keys()].sort()).toEqual([a.id, b.id].sort());
   });
 
@@ -125,7 +128,7 @@ describe("stack operations", () => {
     navigator.remove(overlay);
     navigator.remove(stranger);
     expect(names(navigator)).toEqual(["screen", "banner"]);
-    await flush();
+    await closedOf(overlay);
     expect(settled.get(overlay.id)).toEqual([undefined]);
   });
 
@@ -275,7 +278,7 @@ describe("reset", () => {
     navigator.reset();
     expect(navigator.layers()).toEqual([]);
     expect(navigator.pushNamed("/A")).toBeNull();
-    await flush();
+    await closedOf(a);
     expect(settled.get(a.id)).toEqual([undefined]);
   });
 });

@@ -313,3 +313,8 @@ function describe(info: LayerInfo): string {
 
 /** The app's one navigator. */
 export const appNavigator = new AppNavigator();
+
+/** Empties the app's navigator: no layers, no routes. */
+export function resetAppNavigatorForTests(): void {
+  appNavigator.reset();
+}

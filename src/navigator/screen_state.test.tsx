@@ -1,8 +1,6 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { afterFirstFrame, ScreenState, useScreenState } from "./screen_state";
-
-afterEach(cleanup);
 
 class _CounterScreenState extends ScreenState {
   count = 0;
@@ -110,15 +108,18 @@ describe("afterFirstFrame", () => {
     expect(ran).toHaveBeenCalledExactlyOnceWith();
   });
 
-  it("skips the call when the screen closed before the frame", async () => {
+  it("skips the call when the screen closed before the frame", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
     const { view, state } = mountCounter();
-    const ran = vi.fn();
-    state.afterFirstFrame(ran);
+    const closedRan = vi.fn();
+    state.afterFirstFrame(closedRan);
     view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(ran).not.toHaveBeenCalled();
-
     const { state: open } = mountCounter();
-    await new Promise<void>((resolve) => open.afterFirstFrame(resolve));
+    const openRan = vi.fn();
+    open.afterFirstFrame(openRan);
+
+    vi.advanceTimersToNextFrame();
+    expect(closedRan).not.toHaveBeenCalled();
+    expect(openRan).toHaveBeenCalledOnce();
   });
 });

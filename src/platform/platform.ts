@@ -39,6 +39,11 @@ export function platform(): Platform {
   return current;
 }
 
+/** Uninstalls the services, so a test that installs none cannot use the previous test's. */
+export function resetPlatformForTests(): void {
+  current = null;
+}
+
 /** Installs the services; `main` installs the browser's once, tests install doubles. */
 export function installPlatform(services: Platform): void {
   current = services;

@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { err, ok, type Result } from "../base/result";
 import { installPlatform, type Platform } from "./platform";
 import type { PreferenceValue } from "./preferences";
@@ -8,18 +8,33 @@ import { type AppLocale, startLocale, tr, translationStore, useLocale } from "./
 interface Doubles {
   readonly written: Array<[string, PreferenceValue]>;
   readonly logged: string[];
+  /** Settles once every write asked for so far has been answered and the store has seen its answer. */
+  writesAnswered(): Promise<void>;
 }
 
 /** Installs a platform whose preferences record writes (or refuse them) and whose log records lines. */
 function installDoubles(options: { failWrites?: boolean } = {}): Doubles {
-  const doubles: Doubles = { written: [], logged: [] };
+  const answers: Promise<Result<void>>[] = [];
+  const doubles: Doubles = {
+    written: [],
+    logged: [],
+    // The store awaited each answer before this does, so its reaction to the answer has run by then.
+    writesAnswered: async () => {
+      await Promise.all(answers);
+    },
+  };
+  const answerWrite = async (key: string, value: PreferenceValue): Promise<Result<void>> => {
+    if (options.failWrites) return err("disk full");
+    doubles.written.push([key, value]);
+    return ok(undefined);
+  };
   const services = {
     preferences: {
       readAll: async () => ok(new Map<string, PreferenceValue>()),
-      write: async (key: string, value: PreferenceValue): Promise<Result<void>> => {
-        if (options.failWrites) return err("disk full");
-        doubles.written.push([key, value]);
-        return ok(undefined);
+      write: (key: string, value: PreferenceValue): Promise<Result<void>> => {
+        const answer = answerWrite(key, value);
+        answers.push(answer);
+        return answer;
       },
       remove: async () => ok(undefined),
     },
@@ -34,12 +49,6 @@ function Caption() {
   useLocale();
   return <span>{tr("btnConfirm")}</span>;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => {
-  void translationStore.init({ savedLocale: "en", deviceLocales: [] });
-});
 
 describe("start locale", () => {
   it.each<[string | null, readonly string[], AppLocale]>([
@@ -66,17 +75,13 @@ describe("start locale", () => {
 });
 
 describe("switching locale", () => {
-  afterEach(() => {
-    installDoubles();
-  });
-
   it("remembers the locale, sets the page language and tells subscribers", async () => {
     const doubles = installDoubles();
     const seen: AppLocale[] = [];
     const unsubscribe = translationStore.subscribe(() => seen.push(translationStore.locale));
 
     translationStore.setLocale("de");
-    await settle();
+    await doubles.writesAnswered();
     expect(translationStore.locale).toBe("de");
     expect(document.documentElement.lang).toBe("tpi");
     expect(tr("cancel_btn")).toBe("KENSELIM");
@@ -84,7 +89,7 @@ describe("switching locale", () => {
 
     unsubscribe();
     translationStore.setLocale("en");
-    await settle();
+    await doubles.writesAnswered();
     expect(seen).toEqual(["de"]);
     expect(document.documentElement.lang).toBe("en");
     expect(doubles.written).toEqual([
@@ -96,7 +101,7 @@ describe("switching locale", () => {
   it("logs a failed write and still switches", async () => {
     const doubles = installDoubles({ failWrites: true });
     translationStore.setLocale("de");
-    await settle();
+    await doubles.writesAnswered();
     expect(translationStore.locale).toBe("de");
     expect(doubles.logged).toEqual(["Saving the locale failed: disk full"]);
   });

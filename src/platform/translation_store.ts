@@ -56,6 +56,12 @@ class TranslationStore {
   private readonly loaded = new Map<AppLocale, TranslationMap>([[fallbackLocale, CodegenLoader.english]]);
   private readonly listeners = new Set<() => void>();
 
+  /** Back to English with no subscribers; the tables already loaded stay (they never change). */
+  resetForTests(): void {
+    this.listeners.clear();
+    this.apply(fallbackLocale, CodegenLoader.english);
+  }
+
   get locale(): AppLocale {
     return this.current;
   }

@@ -17,3 +17,8 @@ export function installedSimpleWebView(): SimpleWebView | null {
 export function installSimpleWebView(view: SimpleWebView | null): void {
   current = view;
 }
+
+/** Back to the browser's own web view. */
+export function resetSimpleWebViewForTests(): void {
+  current = null;
+}

@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { vi } from "vitest";
-import { overrideBackendOrigin } from "../api/api_frame";
-import { bytesText, installFixture, realmBase, testOrigin } from "../api/api_test_fixture";
-import { type KitHarness, mountKit } from "./kit_test_harness";
-import type { LayerSpec } from "../navigator/navigator";
+import { bytesText, realmBase } from "../api/api_test_fixture";
 import type { MemoryPlatform } from "../platform/memory_platform";
 import type { PreferenceValue } from "../platform/preferences";
+import type { KitHarness } from "./kit_test_harness";
+import { setUpScreenTest } from "./screen_test";
+
+export { settle } from "./settle";
 
 export const realmTokenUrl = `${realmBase}/token`;
 
@@ -36,10 +36,6 @@ export function json(status: number, body: string): RealmReply {
   return { status, body, contentType: "application/json" };
 }
 
-function routeStub(name: string): () => LayerSpec {
-  return () => ({ kind: "screen", name, render: () => <p>{name}</p> });
-}
-
 /** A navigator with a first screen, the memory platform and the back end pointed at the test origin. */
 export function setUpAuth(
   options: {
@@ -48,20 +44,14 @@ export function setUpAuth(
     readonly clipboardText?: string | null;
   } = {},
 ): AuthHarness {
-  overrideBackendOrigin(testOrigin);
-  const services = installFixture(options);
-  if (options.clipboardText !== undefined) services.clipboard.text = options.clipboardText;
-  const kit = mountKit();
-  kit.navigator.setRoutes(
-    new Map([
-      ["/SignInScreen", routeStub("/SignInScreen")],
-      ["/MainScreen", routeStub("/MainScreen")],
-    ]),
-  );
+  const { services, kit, names } = setUpScreenTest({
+    ...options,
+    stubRoutes: ["/SignInScreen", "/MainScreen"],
+  });
   return {
     services,
     kit,
-    names: () => kit.names(),
+    names,
     open(name, render) {
       act(() => {
         kit.navigator.push({ kind: "screen", name, render });
@@ -100,14 +90,4 @@ export function setUpAuth(
 export function bannerLines(): string[] {
   const card = screen.getByRole("alert");
   return [...card.querySelectorAll("span")].map((line) => line.textContent ?? "");
-}
-
-/** Lets the pending answers and the screen's reactions run. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 20; round++) {
-    await act(async () => {
-      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
-      else await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
 }

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { bytesText, dataBase } from "../api/api_test_fixture";
-import { type AuthHarness, setUpAuth, settle } from "./auth_test_harness";
+import { type AuthHarness, setUpAuth } from "./auth_test_harness";
+import { ScriptedBackEnd } from "./scripted_back_end";
+import { settle } from "./settle";
 
-export { bannerLines, settle } from "./auth_test_harness";
+export { bannerLines } from "./auth_test_harness";
+export { settle } from "./settle";
+
+const dataPath = "/api/v1/mobile-bff";
 
 export interface ConnectionHarness extends AuthHarness {
   /**
@@ -21,17 +25,14 @@ export function setUpConnections(): ConnectionHarness {
     preferences: { language: "EN", current_account_id: "acc-1" },
     credentials: { access_token: "at-1", refresh_token: "rt-1" },
   });
+  const backEnd = new ScriptedBackEnd(auth.services.http);
   return {
     ...auth,
-    answer(method, path, status, body, times = Number.POSITIVE_INFINITY, delayMs = 0) {
-      auth.services.http.respond(
-        { method, url: `${dataBase}${path}` },
-        { status, headers: [["content-type", "application/json"]], body, headDelayMs: delayMs },
-        times,
-      );
+    answer(method, path, status, body, times, delayMs) {
+      backEnd.answer(method, `${dataPath}${path}`, status, body, times, delayMs);
     },
     bodiesTo(path) {
-      return auth.services.http.sent(`${dataBase}${path}`).map((request) => bytesText(request.bodyBytes));
+      return backEnd.bodiesTo(`${dataPath}${path}`);
     },
   };
 }

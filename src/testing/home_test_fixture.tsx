@@ -10,6 +10,7 @@ import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory_p
 import type { PreferenceValue } from "../platform/preferences";
 import { Settings } from "../utills/settings";
 import { _HomeScreenState } from "../screens/dashboard/home_screen";
+import { settle } from "./settle";
 
 /** One balance line of a balance answer. */
 export interface LineSpec {
@@ -223,9 +224,33 @@ export function mountHome(
   return { services, navigator, state, names, stacks, unmount };
 }
 
-/** Waits until the assertion holds. */
-export async function until(assertion: () => void, timeout = 2000): Promise<void> {
-  await vi.waitFor(assertion, { timeout, interval: 5 });
+/** How far `until` moves fake time at most: past every timer the dashboard sets (the overlay's 500 ms). */
+const untilFakeMs = 5000;
+const untilStepMs = 10;
+
+/**
+ * Waits until the assertion holds. On fake timers it settles and moves time on in small steps, so it never
+ * depends on how fast the machine runs; on real timers it polls, for tests still written that way.
+ */
+export async function until(assertion: () => void | Promise<void>, timeout = 2000): Promise<void> {
+  if (!vi.isFakeTimers()) {
+    await vi.waitFor(assertion, { timeout, interval: 5 });
+    return;
+  }
+  let failure: unknown = null;
+  for (let moved = 0; moved <= untilFakeMs; moved += untilStepMs) {
+    await settle();
+    try {
+      await assertion();
+      return;
+    } catch (thrown) {
+      failure = thrown;
+    }
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(untilStepMs);
+    });
+  }
+  throw failure;
 }
 
 /** Waits until no overlay is up and the first load is over. */

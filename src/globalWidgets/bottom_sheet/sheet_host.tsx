@@ -64,6 +64,9 @@ export function SheetHost({
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     suppressClick.current = false;
     if (!dismissible || ownsDrag(event.target)) return;
+    // A mouse would otherwise select the text it sweeps, and the next press on that text would start the
+    // browser's own drag of it, which cancels the pointer and leaves the sheet open.
+    event.preventDefault();
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,

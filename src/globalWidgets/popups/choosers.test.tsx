@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Account } from "../../models/account";
 import { BorrowCreditValue } from "../../models/borrow_credit_value";
 import { BusinessUnit } from "../../models/business_unit";
@@ -7,6 +7,7 @@ import { type MemoryPlatform, installMemoryPlatform } from "../../platform/memor
 import { PaymentMethod } from "../../utills/enums";
 import { Settings } from "../../utills/settings";
 import { type KitHarness, mountKit } from "../../testing/kit_test_harness";
+import { settle } from "../../testing/settle";
 import { AccountNumberPopup } from "./account_number_popup";
 import { BorrowCreditAmountPopup } from "./borrow_credit_amount_popup";
 import { BusinessUnitPopup } from "./business_unit_popup";
@@ -57,16 +58,11 @@ let services: MemoryPlatform;
 let kit: KitHarness;
 
 beforeEach(async () => {
-  Settings.resetForTests();
   services = installMemoryPlatform({
     preferences: { current_number: "67570000002" },
     credentials: { access_token: "t" },
   });
   await Settings.load();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe("AccountNumberPopup", () => {
@@ -75,12 +71,6 @@ describe("AccountNumberPopup", () => {
     return onSelect;
   }
   const open = () => act(async () => fireEvent.click(screen.getByTestId("account-number-anchor")));
-  // Several short waits rather than one: the double answers through a chain of timers, which a busy
-  // machine runs late.
-  const settle = () =>
-    act(async () => {
-      for (let step = 0; step < 5; step += 1) await new Promise((resolve) => setTimeout(resolve, 30));
-    });
 
   it("shows the current number's last 8 digits in its anchor", () => {
     services.http.respond(/\/account\/all$/, { status: 200, body: "[]" });
@@ -89,9 +79,12 @@ describe("AccountNumberPopup", () => {
   });
 
   it("opened while loading shows the loading box, then the list by itself, primary first, current tinted", async () => {
-    services.http.respond(/\/account\/all$/, {
+    const accounts = services.http.hold(/\/account\/all$/);
+    mount();
+    await open();
+    expect(screen.getByTestId("chooser-loading")).toBeTruthy();
+    accounts.release({
       status: 200,
-      headDelayMs: 50,
       body: accountsJson([
         accountJson("a1", "67570000001", false),
         accountJson("a2", "67570000002", null, "BROADBAND", "POSTPAID"),
@@ -99,10 +92,7 @@ describe("AccountNumberPopup", () => {
         accountJson("a4", "67570000004", true),
       ]),
     });
-    mount();
-    await open();
-    expect(screen.getByTestId("chooser-loading")).toBeTruthy();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 80)));
+    await settle();
     expect(screen.queryByTestId("chooser-loading")).toBeNull();
     expect(rowTexts()).toEqual([
       "70000003nick a3PREPAID",

@@ -6,6 +6,7 @@ import { encodeFrame, parseFrames } from "./box_frames";
 import { writeRecord } from "./box_values";
 import { registerCacheCodecs, userAccountAdapter } from "./local_adapters";
 import type { LocalUserAccount } from "./local_user_account";
+import { registerResetForTests } from "../../base/test_resets";
 
 /** The box of account snapshots: "primaryAccount" for the primary account, the account id for the others. */
 export const cacheBoxName = "cacheData";
@@ -223,6 +224,13 @@ function log(line: string): void {
 /** The open box, shared by every caller until it is closed; a new opening waits for a closing under way. */
 let shared: Promise<Result<CacheBox>> | null = null;
 let closingBox: Promise<void> = Promise.resolve();
+
+/** Forgets the box a test left open (it lives on that test's platform). */
+export function resetCacheBoxForTests(): void {
+  shared = null;
+  closingBox = Promise.resolve();
+}
+registerResetForTests(resetCacheBoxForTests);
 
 /** Opens the box "cacheData", or yields it when it is already open. */
 export function openCacheBox(): Promise<Result<CacheBox>> {

@@ -64,4 +64,45 @@ describe("MemoryHttpClient", () => {
     headAbort.abort();
     expect(await pending).toMatchObject({ ok: false, error: { kind: "aborted" } });
   });
+
+  it("holds an answer until the test releases it, and a request aborted meanwhile ends", async () => {
+    const http = new MemoryHttpClient();
+    http.respond("/accounts", { status: 500 });
+    const held = http.hold({ method: "GET", url: "/accounts" });
+    expect(held.requested).toBe(false);
+    expect(() => held.request()).toThrow("no request has taken the held answer for GET /accounts");
+
+    let arrived = false;
+    const sending = http.send(get("https://x.test/accounts"), new AbortController().signal).then((r) => {
+      arrived = true;
+      return r;
+    });
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect(arrived).toBe(false);
+    expect(held.request().url).toBe("https://x.test/accounts");
+    held.release({ status: 201, body: "[]" });
+    const answer = await sending;
+    expect(answer.ok && [answer.value.status, answer.value.reason]).toEqual([201, "Created"]);
+    expect(() => held.release({ status: 200 })).toThrow("already released");
+    // The hold answered once; the rule beneath it answers the next request.
+    const next = await http.send(get("https://x.test/accounts"), new AbortController().signal);
+    expect(next.ok && next.value.status).toBe(500);
+
+    const early = http.hold("/early");
+    early.release({ status: 204 });
+    const at = await http.send(get("https://x.test/early"), new AbortController().signal);
+    expect(at.ok && at.value.status).toBe(204);
+
+    const failed = http.hold("/failed");
+    const failing = http.send(get("https://x.test/failed"), new AbortController().signal);
+    failed.fail("connection reset");
+    expect(await failing).toEqual({ ok: false, error: { kind: "network", message: "connection reset" } });
+
+    const abandoned = http.hold("/abandoned");
+    const controller = new AbortController();
+    const abandoning = http.send(get("https://x.test/abandoned"), controller.signal);
+    controller.abort();
+    expect(await abandoning).toMatchObject({ ok: false, error: { kind: "aborted" } });
+    expect(abandoned.requested).toBe(true);
+  });
 });

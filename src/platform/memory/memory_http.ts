@@ -2,7 +2,7 @@ import { err, ok, type Result } from "../../base/result";
 import type { HttpAnswer, HttpBody, HttpClient, HttpFailure, HttpRequest } from "../http";
 import { standardReason } from "../http_reasons";
 
-/** What the fake server answers. Delays run on timers, so fake timers drive them. */
+/** What the fake server answers. Delays run on timers, so fake timers drive them; no delay, no timer. */
 export interface FakeAnswer {
   readonly status?: number;
   /** Defaults to the standard phrase of the status. */
@@ -37,8 +37,75 @@ export interface RecordedRequest {
 
 interface Rule {
   readonly matches: (request: HttpRequest) => boolean;
-  readonly answer: FakeAnswer | ((request: HttpRequest) => FakeAnswer);
+  readonly answer: FakeAnswer | ((request: HttpRequest) => FakeAnswer) | HeldGate;
   remaining: number;
+}
+
+/**
+ * An answer a test holds back: the request that takes it waits, its head not arrived, until the test
+ * releases it (or fails it). Released before the request comes, it answers at once.
+ */
+export interface HeldAnswer {
+  /** True once a request has taken this answer. */
+  readonly requested: boolean;
+  /** The request that took it; throws while none has. */
+  request(): RecordedRequest;
+  /** Lets the held request have this answer. */
+  release(answer: FakeAnswer): void;
+  /** Fails the held request as a network failure before its head. */
+  fail(message: string): void;
+}
+
+class HeldGate implements HeldAnswer {
+  private taken: RecordedRequest | null = null;
+  private readonly opened: Promise<FakeAnswer>;
+  private open: (answer: FakeAnswer) => void = () => {};
+  private released = false;
+
+  constructor(private readonly description: string) {
+    this.opened = new Promise((resolve) => {
+      this.open = resolve;
+    });
+  }
+
+  get requested(): boolean {
+    return this.taken !== null;
+  }
+
+  request(): RecordedRequest {
+    if (this.taken === null) throw new Error(`no request has taken the held answer for ${this.description}`);
+    return this.taken;
+  }
+
+  release(answer: FakeAnswer): void {
+    if (this.released) throw new Error(`the held answer for ${this.description} was already released`);
+    this.released = true;
+    this.open(answer);
+  }
+
+  fail(message: string): void {
+    this.release({ fail: { at: "head", message } });
+  }
+
+  /** @internal The request takes the answer and waits for its release, or for the signal. */
+  take(request: RecordedRequest, signal: AbortSignal): Promise<FakeAnswer | null> {
+    this.taken = request;
+    if (signal.aborted) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const onAbort = (): void => resolve(null);
+      signal.addEventListener("abort", onAbort, { once: true });
+      void this.opened.then((answer) => {
+        signal.removeEventListener("abort", onAbort);
+        resolve(answer);
+      });
+    });
+  }
+}
+
+function describeMatcher(matcher: RequestMatcher): string {
+  if (typeof matcher === "function") return "a matcher";
+  if (typeof matcher === "string" || matcher instanceof RegExp) return String(matcher);
+  return `${matcher.method ?? "any"} ${String(matcher.url)}`;
 }
 
 function matcherFor(matcher: RequestMatcher): (request: HttpRequest) => boolean {
@@ -72,9 +139,13 @@ function aborted(): HttpFailure {
   return { kind: "aborted", message: "The request was aborted" };
 }
 
-/** Settles after `ms` on a timer, or early with false when the signal fires. */
+/**
+ * Settles after `ms` on a timer, or early with false when the signal fires. No delay takes no timer, so an
+ * undelayed answer arrives within the microtasks of the request, and a test need not wait for a tick.
+ */
 function wait(ms: number, signal: AbortSignal): Promise<boolean> {
   if (signal.aborted) return Promise.resolve(false);
+  if (ms <= 0) return Promise.resolve(true);
   return new Promise((resolve) => {
     const onAbort = (): void => {
       clearTimeout(timer);
@@ -105,6 +176,16 @@ export class MemoryHttpClient implements HttpClient {
     this.rules.unshift({ matches: matcherFor(matcher), answer, remaining: times });
   }
 
+  /**
+   * Holds the answer to the next matching request until the test releases it; matched before every
+   * earlier rule, like any rule added later.
+   */
+  hold(matcher: RequestMatcher): HeldAnswer {
+    const gate = new HeldGate(describeMatcher(matcher));
+    this.rules.unshift({ matches: matcherFor(matcher), answer: gate, remaining: 1 });
+    return gate;
+  }
+
   /** Forgets the rules and the recorded requests. */
   reset(): void {
     this.rules.length = 0;
@@ -121,21 +202,29 @@ export class MemoryHttpClient implements HttpClient {
 
   async send(request: HttpRequest, signal: AbortSignal): Promise<Result<HttpAnswer, HttpFailure>> {
     const body = copyBody(request.body);
-    this.requests.push({
+    const recorded: RecordedRequest = {
       method: request.method,
       url: request.url,
       headers: request.headers.map(([name, value]) => [name, value] as const),
       body,
       bodyBytes: body?.kind === "bytes" ? body.bytes : null,
       sentAt: Date.now(),
-    });
+    };
+    this.requests.push(recorded);
     if (signal.aborted) return err(aborted());
     const rule = this.rules.find((r) => r.remaining > 0 && r.matches(request));
     if (rule === undefined) {
       return err({ kind: "network", message: `No fake answer for ${request.method} ${request.url}` });
     }
     rule.remaining -= 1;
-    const answer = typeof rule.answer === "function" ? rule.answer(request) : rule.answer;
+    let answer: FakeAnswer;
+    if (rule.answer instanceof HeldGate) {
+      const released = await rule.answer.take(recorded, signal);
+      if (released === null) return err(aborted());
+      answer = released;
+    } else {
+      answer = typeof rule.answer === "function" ? rule.answer(request) : rule.answer;
+    }
 
     if (!(await wait(answer.headDelayMs ?? 0, signal))) return err(aborted());
     if (answer.fail?.at === "head") return err({ kind: "network", message: answer.fail.message });

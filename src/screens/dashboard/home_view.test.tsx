@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../navigator/navigator";
 import { NavigatorView } from "../../navigator/navigator_view";
 import { translationStore } from "../../platform/translation_store";
@@ -17,13 +17,20 @@ import {
   until,
 } from "../../testing/home_test_fixture";
 import { routedArgs } from "../../testing/route_table_stub";
+import { settle } from "../../testing/settle";
 import { pullThreshold } from "./pull_to_refresh";
 
 vi.mock("../../navigator/route_table", async (real) =>
   (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
 );
 
+// The dashboard's timers (its overlay's 500 ms) run on fake time, which `until` moves on.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
 afterEach(async () => {
+  vi.useRealTimers();
   act(() => translationStore.setLocale("en"));
   await closeBox();
 });
@@ -42,9 +49,11 @@ const text = (testId: string) => screen.getByTestId(testId).textContent;
 describe("the dashboard's view", () => {
   it("shows the loading panel with its animation, then the prepaid account", async () => {
     const services = installHomePlatform({ user_name: "Kila N" });
-    services.http.respond(balancePath, { body: accountText(prepaidMobile), headDelayMs: 20 });
+    const balance = services.http.hold(balancePath);
     showHome();
+    await settle();
     expect(within(screen.getByTestId("screen-loading")).getByTestId("progress-view")).toBeTruthy();
+    balance.release({ body: accountText(prepaidMobile) });
 
     await until(() => expect(screen.queryByTestId("home-account")).not.toBeNull());
     expect(within(screen.getByTestId("app-bar")).getByRole("heading").textContent).toBe("Kila N");
@@ -112,7 +121,7 @@ describe("the dashboard's view", () => {
   it("refreshes on a pull-down past the threshold, and not on a short one", async () => {
     const services = installHomePlatform({ current_account_id: "" });
     services.http.respond(balancePath, { body: accountText(prepaidMobile) });
-    services.http.respond(balanceByIdPath("acc-pre"), { body: accountText(prepaidMobile), headDelayMs: 20 });
+    const refresh = services.http.hold(balanceByIdPath("acc-pre"));
     const { names } = showHome();
     await until(() => expect(screen.queryByTestId("home-account")).not.toBeNull());
     const list = screen.getByTestId("pull-to-refresh");
@@ -128,6 +137,7 @@ describe("the dashboard's view", () => {
     pull(pullThreshold * 3);
     expect(screen.queryByTestId("pull-to-refresh-indicator")).toBeNull();
     await until(() => expect(names()).toEqual(["Home", "Loading"]));
+    refresh.release({ body: accountText(prepaidMobile) });
     await until(() => expect(names()).toEqual(["Home"]));
     expect(services.http.sent(balanceByIdPath("acc-pre"))).toHaveLength(1);
   });

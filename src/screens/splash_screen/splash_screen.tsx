@@ -14,6 +14,7 @@ import { platform } from "../../platform/platform";
 import { Settings } from "../../utills/settings";
 import { SplashAnimation, SplashAnimationController, splashAnimationMs } from "./splash_animation";
 import { loadSplashDeferred } from "./splash_deferred";
+import { registerResetForTests } from "../../base/test_resets";
 
 /** The splash's wait before the road goes on. */
 export const splashWaitMs = 6000;
@@ -40,6 +41,7 @@ let roadStarted = false;
 export function resetStartRoadForTests(): void {
   roadStarted = false;
 }
+registerResetForTests(resetStartRoadForTests);
 
 export class _SplashScreenState extends ScreenState {
   _controller: SplashAnimationController | null = null;
