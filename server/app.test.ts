@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { request } from "node:http";
+import { type IncomingMessage, request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -327,26 +327,52 @@ describe("reset", () => {
   });
 });
 
+/** A fault's delays held by the test: each wait is handed over as it starts and ends when released. */
+class HeldDelays {
+  private readonly started: Array<{ ms: number; release: () => void }> = [];
+  private readonly waiting: Array<(delay: { ms: number; release: () => void }) => void> = [];
+
+  readonly wait = (ms: number): Promise<void> =>
+    new Promise<void>((release) => {
+      const delay = { ms, release: () => release() };
+      const next = this.waiting.shift();
+      if (next === undefined) this.started.push(delay);
+      else next(delay);
+    });
+
+  /** The next delay the stand-in starts waiting out. */
+  next(): Promise<{ ms: number; release: () => void }> {
+    const delay = this.started.shift();
+    if (delay !== undefined) return Promise.resolve(delay);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+}
+
 describe("fault delays, over a real connection", () => {
-  /** Times from the request to the head and to the end of the body. */
-  async function timedGet(
-    app: FastifyInstance,
-    path: string,
-  ): Promise<{ head: number; end: number; body: string }> {
+  /** A GET whose head and end are promises, so the test can see which of them has come. */
+  function trackedGet(app: FastifyInstance, path: string) {
     const { port } = app.server.address() as AddressInfo;
-    const start = performance.now();
-    return new Promise((resolve, reject) => {
+    const seen = { head: false, end: false };
+    const head = new Promise<IncomingMessage>((resolve, reject) => {
       request({ host: "127.0.0.1", port, path }, (res) => {
-        const head = performance.now() - start;
-        const chunks: Buffer[] = [];
-        res.on("data", (c: Buffer) => chunks.push(c));
-        res.on("end", () =>
-          resolve({ head, end: performance.now() - start, body: Buffer.concat(chunks).toString() }),
-        );
+        seen.head = true;
+        resolve(res);
       })
         .on("error", reject)
         .end();
     });
+    const body = head.then(
+      (res) =>
+        new Promise<string>((resolve) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () => {
+            seen.end = true;
+            resolve(Buffer.concat(chunks).toString());
+          });
+        }),
+    );
+    return { seen, head, body };
   }
 
   it.each([
@@ -361,17 +387,27 @@ describe("fault delays, over a real connection", () => {
       "/pages/terms.html",
     ],
   ])(
-    "%s: the head comes after the head delay, the body only after the body delay",
+    "%s: the head waits for the head delay, the body for the body delay after it",
     async (_what, fault, path) => {
-      const app = await server("test");
+      const state = new StandInState();
+      const delays = new HeldDelays();
+      state.faultDelay = delays.wait;
+      const app = await server("test", state);
       await app.listen({ host: "127.0.0.1", port: 0 });
       await app.inject({ method: "POST", url: "/__control/faults", headers: jsonType, payload: fault });
-      const timing = await timedGet(app, path);
-      expect(timing.head).toBeGreaterThanOrEqual(140);
-      // Well short of both delays together, so a busy machine cannot blur the two apart.
-      expect(timing.head).toBeLessThan(1200);
-      expect(timing.end - timing.head).toBeGreaterThanOrEqual(1450);
-      expect(timing.body.length).toBeGreaterThan(0);
+
+      const get = trackedGet(app, path);
+      const headDelay = await delays.next();
+      expect(headDelay.ms).toBe(150);
+      expect(get.seen).toEqual({ head: false, end: false });
+      headDelay.release();
+      await get.head;
+
+      const bodyDelay = await delays.next();
+      expect(bodyDelay.ms).toBe(1500);
+      expect(get.seen).toEqual({ head: true, end: false });
+      bodyDelay.release();
+      expect((await get.body).length).toBeGreaterThan(0);
     },
   );
 });

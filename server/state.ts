@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from "node:timers/promises";
 import { isJsonArray, isJsonObject, type JsonValue } from "../src/base/json/json_value";
 import { Clock } from "./clock";
 import { FaultTable } from "./control/faults";
@@ -49,6 +50,8 @@ export class StandInState {
   forceUpdate: boolean;
   /** Where the payment page sends the browser next, verbatim, in place of the app's return pages. */
   nextPaymentReturn: string | null = null;
+  /** How a fault's head or body delay is waited out: real time, or a test's own hold. */
+  faultDelay: (ms: number) => Promise<unknown> = (ms) => sleep(ms);
   /** Filled in by `startStandIn` once the ports are known; routes use it to build absolute addresses. */
   readonly origins: StandInOrigins = { app: "", payment: "" };
   private readonly resetters: Array<() => void> = [];

@@ -1,5 +1,4 @@
 import type { ServerResponse } from "node:http";
-import { setTimeout as sleep } from "node:timers/promises";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { StandInState } from "../state";
 import { type Fault, reasonPhrase } from "./faults";
@@ -38,29 +37,33 @@ export function registerIntercept(app: FastifyInstance, state: StandInState, ser
     const fault = state.faults.take(server, request.method, path);
     if (fault === null) return;
     if (fault.status === null) {
-      await sleep(fault.headDelayMs);
-      holdBody(reply.raw, fault.bodyDelayMs);
+      await state.faultDelay(fault.headDelayMs);
+      holdBody(reply.raw, fault.bodyDelayMs, state.faultDelay);
       return;
     }
-    await answerWithFault(reply, fault);
+    await answerWithFault(reply, fault, state.faultDelay);
   });
 }
 
-async function answerWithFault(reply: FastifyReply, fault: Fault): Promise<void> {
+async function answerWithFault(
+  reply: FastifyReply,
+  fault: Fault,
+  delay: StandInState["faultDelay"],
+): Promise<void> {
   reply.hijack();
   const res = reply.raw;
-  await sleep(fault.headDelayMs);
+  await delay(fault.headDelayMs);
   if (res.destroyed) return;
   const headers: Record<string, string> = { "content-length": String(fault.body.length) };
   if (fault.contentType !== null) headers["content-type"] = fault.contentType;
   res.writeHead(fault.status ?? 500, reasonPhrase(fault), headers);
   res.flushHeaders();
-  await sleep(fault.bodyDelayMs);
+  await delay(fault.bodyDelayMs);
   if (!res.destroyed) res.end(fault.body);
 }
 
 /** Lets the real route answer, but sends its head at once and its body only after `ms`. */
-function holdBody(res: ServerResponse, ms: number): void {
+function holdBody(res: ServerResponse, ms: number, delay: StandInState["faultDelay"]): void {
   if (ms <= 0) return;
   const writeHead = res.writeHead;
   const write = res.write;
@@ -70,8 +73,9 @@ function holdBody(res: ServerResponse, ms: number): void {
   let gate: Promise<unknown> | null = null;
   const headSent = (): Promise<unknown> => {
     if (gate === null) {
+      // Set before the flush: flushing a streamed answer's head calls `writeHead`, which comes back here.
+      gate = delay(ms);
       res.flushHeaders();
-      gate = sleep(ms);
     }
     return gate;
   };

@@ -1,5 +1,5 @@
 import { act } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeFrame } from "../../models/local_models/box_frames";
 import { primaryAccountKey } from "../../models/local_models/cache_box";
 import { LocalPackageType } from "../../utills/enums";
@@ -21,6 +21,11 @@ import {
   until,
   writes,
 } from "../../testing/home_test_fixture";
+
+// The dashboard's timers (the overlay's half second) run on fake time, which `until` and `settled` move on.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -271,7 +276,9 @@ describe("switching the number", () => {
   it("fetches a number without a snapshot and caches it under its id", async () => {
     const { services, home } = await shownPrimary();
     services.http.respond(balanceByIdPath("acc-bb"), { body: accountText(postpaidBroadband) });
-    await home.state.changeAccount("acc-bb", "67570000003");
+    const switching = home.state.changeAccount("acc-bb", "67570000003");
+    await until(() => expect(home.names()).toEqual(["Home"]));
+    await switching;
     expect(home.state.userAccount?.accountId).toBe("acc-bb");
     await until(async () =>
       expect(Object.keys(await boxEntries()).sort()).toEqual(["acc-bb", primaryAccountKey]),
@@ -298,10 +305,13 @@ describe("switching the number", () => {
 
   it("finds the primary account's snapshot under its own key", async () => {
     const { services, home } = await shownPrimary({ "acc-post": accountRecord(postpaidMobile) });
-    await home.state.changeAccount("acc-post", "67570000002");
+    const toPostpaid = home.state.changeAccount("acc-post", "67570000002");
     await until(() => expect(home.names()).toEqual(["Home"]));
-    await home.state.changeAccount("acc-pre", "67570000001");
-    expect(home.state.userAccount?.accountId).toBe("acc-pre");
+    await toPostpaid;
+    const back = home.state.changeAccount("acc-pre", "67570000001");
+    await until(() => expect(home.state.userAccount?.accountId).toBe("acc-pre"));
+    await until(() => expect(home.names()).toEqual(["Home"]));
+    await back;
     expect(services.http.requests).toHaveLength(0);
   });
 });
