@@ -58,9 +58,7 @@ const mainShell = { screen: mainScreen, preload: "splash", backBeforeMount: "han
 export const routeTable: RouteTableEntries = {
   "/SignInScreen": { screen: signInScreen, preload: "splash" },
   "/MainScreen": mainShell,
-  "/CustomDrawer": route(
-    async () => (await import("../screens/drawer/custom_drawer_route_page")).CustomDrawerPage,
-  ),
+  "/CustomDrawer": route(async () => (await import("../screens/drawer/custom_drawer_page")).CustomDrawerPage),
   "/Notification": route(
     async () => (await import("../screens/notification/notification_screen")).NotificationScreen,
   ),
