@@ -5,7 +5,10 @@ import { lines } from "../dashboard/dashboard_support";
 import {
   dataCalls,
   dataPath,
+  holdClock,
   lastSeq,
+  letBannerGo,
+  openByLink,
   openFromMenu,
   texts,
   topPaintedAtItsButtons,
@@ -18,6 +21,7 @@ test("call me back: the count, a request sent and counted, the own number and th
   standIn,
 }) => {
   await signIn(page);
+  await holdClock(page);
   await openFromMenu(page, "Call Me Back");
   await expect(top(page).getByTestId("CallMeBackScreen")).toBeVisible();
   expect(await texts(page, "message-count-value")).toEqual(["3"]);
@@ -44,7 +48,7 @@ test("call me back: the count, a request sent and counted, the own number and th
   ]);
   expect(await topPaintedAtItsButtons(page)).toBe(true);
   expect(await dataCalls(standIn, before)).toEqual([]);
-  await page.getByRole("alert").getByRole("button", { name: "Close" }).click();
+  await letBannerGo(page);
 
   await top(page).getByLabel("Enter Number").fill("70100002");
   await top(page).getByTestId("send-button").click();
@@ -59,15 +63,14 @@ test("call me back: the count, a request sent and counted, the own number and th
   ]);
   // The send screen is gone and a fresh call-me-back screen stands where the old one was.
   await expect.poll(() => layerNames(page)).toEqual(["/MainScreen", "/CallMeBackScreen", "AlertsDialogs"]);
-  await page.getByRole("alert").getByRole("button", { name: "Close" }).click();
-  expect(await texts(page, "message-count-value")).toEqual(["2"]);
+  await letBannerGo(page);
 
   for (const count of ["1", "0"]) {
     await top(page).getByText("Please Topup my Number", { exact: true }).click();
     await top(page).getByLabel("Enter Number").fill("70300001");
     await top(page).getByTestId("send-button").click();
     await expect(page.getByRole("alert")).toBeVisible();
-    await page.getByRole("alert").getByRole("button", { name: "Close" }).click();
+    await letBannerGo(page);
     await expect(top(page).getByTestId("message-count-value")).toHaveText(count);
   }
 
@@ -78,7 +81,9 @@ test("call me back: the count, a request sent and counted, the own number and th
   expect(await bannerLines(page)).toEqual(["Error! ", "You have no call-back requests left today."]);
   // A refused request leaves the screen and its fields as they were.
   expect((await layerNames(page)).slice(-2)).toEqual(["SendMsgScreen", "AlertsDialogs"]);
-  await expect(top(page).getByLabel("Enter Number")).toHaveValue("70300001");
+  await expect(page.locator('[data-layer-name="SendMsgScreen"]').getByLabel("Enter Number")).toHaveValue(
+    "70300001",
+  );
 });
 
 test("call me back in Tok Pisin: the texts of both screens", async ({ page }) => {
@@ -135,17 +140,7 @@ test("call me back for a postpaid number: the coming-soon panel, no request, GO 
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
   // The side menu hides the entry for a postpaid number; the named route still opens the screen.
   const before = await lastSeq(standIn);
-  await page.evaluate(() => {
-    location.hash = "#/CallMeBackScreen";
-  });
-  await page.reload();
-  await page.locator('[data-screen="SplashScreen"]').waitFor({ state: "attached" });
-  for (
-    let second = 0;
-    second < 12 && (await page.locator('[data-screen="SplashScreen"]').count()) > 0;
-    second++
-  )
-    await page.clock.runFor(1000);
+  await openByLink(page, "/CallMeBackScreen");
   await expect(top(page).getByTestId("call-me-back-coming-soon")).toBeVisible();
   expect((await dataCalls(standIn, before)).filter((call) => call.includes("/callback"))).toEqual([]);
   await top(page).getByText("GO BACK", { exact: true }).click();

@@ -37,6 +37,8 @@ export async function lastSeq(standIn: StandInClient): Promise<number> {
  * The covered layers are inert, which hit testing skips, so they are lifted for the check and put back.
  */
 export async function topPaintedAtItsButtons(page: Page): Promise<boolean> {
+  // A sheet still sliding in is not yet where it will be painted.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   return page.evaluate(() => {
     const layers = [...document.querySelectorAll<HTMLElement>("[data-layer]")];
     const topLayer = layers.filter((layer) => !layer.hasAttribute("inert")).at(-1);
@@ -45,16 +47,42 @@ export async function topPaintedAtItsButtons(page: Page): Promise<boolean> {
     for (const layer of lifted) layer.removeAttribute("inert");
     try {
       const buttons = [...topLayer.querySelectorAll("button")];
-      return (
-        buttons.length > 0 &&
-        buttons.every((button) => {
-          const box = button.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return hit !== null && topLayer.contains(hit);
-        })
-      );
+      const missed = buttons.filter((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit === null || !topLayer.contains(hit);
+      });
+      return buttons.length > 0 && missed.length === 0;
     } finally {
       for (const layer of lifted) layer.setAttribute("inert", "");
     }
   });
+}
+
+/** Starts the app again at `/#/<route>`, as a link would, and waits out the splash. */
+export async function openByLink(page: Page, route: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash;
+  }, `#${route}`);
+  await page.reload();
+  const splash = page.locator('[data-screen="SplashScreen"]');
+  await splash.waitFor({ state: "attached" });
+  for (let second = 0; second < 12 && (await splash.count()) > 0; second++) await page.clock.runFor(1000);
+  // The main shell beneath loads its dashboard behind its own overlay.
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+}
+
+/** Lets the banner's own 4 s run out on the browser clock, so it has gone however long the checks took. */
+export async function letBannerGo(page: Page): Promise<void> {
+  await page.clock.runFor(4000);
+  await expect(page.getByRole("alert")).toHaveCount(0);
+}
+
+/**
+ * Stops the browser clock where it is: from now on the page's timers (a banner's 4 s, an overlay's
+ * deferral) fire only when the test runs the clock on, however slow the machine.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1);
 }
