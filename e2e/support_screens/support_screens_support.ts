@@ -83,6 +83,7 @@ export async function letBannerGo(page: Page): Promise<void> {
  * deferral) fire only when the test runs the clock on, however slow the machine.
  */
 export async function holdClock(page: Page): Promise<void> {
+  // The clock still flows while this is sent: pause a little ahead of the time just read.
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
+  await page.clock.pauseAt(now + 2000);
 }
