@@ -11,7 +11,6 @@ import {
   letBannerGo,
   openByLink,
   openFromMenu,
-  texts,
   topPaintedAtItsButtons,
 } from "./support_screens_support";
 
