@@ -221,5 +221,12 @@ for (const language of ["EN", "TP"] as const) {
     await expect(page.getByRole("alert")).toHaveCount(0);
     expect(await layerNames(page)).toEqual(["/MainScreen", "/LiveChatScreen"]);
     expect((await dataCalls(standIn, before)).filter((call) => !call.includes("/account/"))).toEqual([]);
+
+    // On this screen the side menu also opens by a drag from the right edge.
+    await page.mouse.move(388, 420);
+    await page.mouse.down();
+    await page.mouse.move(340, 420, { steps: 4 });
+    await page.mouse.up();
+    await expect(top(page).getByTestId("custom-drawer")).toBeVisible();
   });
 }

@@ -41,6 +41,7 @@ export function LiveChatScreen(_props: ScreenProps<undefined>): ReactNode {
     <ScreenFrame
       appBar={{ title: tr("live_chat_ttl"), showBack: true }}
       drawer={(menu) => <CustomDrawer type={null} menu={menu} />}
+      edgeDragOpensMenu
     >
       <div data-testid="LiveChatScreen" style={{ display: "flex", flexDirection: "column" }}>
         <CustomHeaderText text={tr("full_name_str")} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
 import { listReply } from "../../api/reply_readers";
+import { AppStyle } from "../../config/app_style";
 import { EmptyScreenContainer } from "../../globalWidgets/containers/list_blocks";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { CustomSearchField } from "../../globalWidgets/formComponents/custom_search_field";
@@ -28,6 +29,8 @@ import {
 } from "./camera";
 import { LocateUsTileWidget } from "./locate_us_tile_widget";
 import { StoreMapView } from "./store_map_view";
+
+const screenPadding = AppStyle.defaultScreenPadding;
 
 /** The wait between knowing the first camera position and asking for the stores. */
 export const storesDelayMs = 300;
@@ -220,12 +223,15 @@ export class _LocateUsScreenState extends ScreenState {
             />
           ) : (
             <div>
-              <StoreMapView
-                initialCamera={this._initialCameraPosition}
-                markers={this.markersShown}
-                ownPosition={this.devicePosition}
-                onMapCreated={(controller) => this._onMapCreated(controller)}
-              />
+              {/* As wide as the screen: the map reaches over the panel's side padding. */}
+              <div style={{ margin: `0 -${screenPadding.right}px 0 -${screenPadding.left}px` }}>
+                <StoreMapView
+                  initialCamera={this._initialCameraPosition}
+                  markers={this.markersShown}
+                  ownPosition={this.devicePosition}
+                  onMapCreated={(controller) => this._onMapCreated(controller)}
+                />
+              </div>
               {this.shownStores.map((store) => (
                 <LocateUsTileWidget
                   key={this.allStores.indexOf(store)}
