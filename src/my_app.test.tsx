@@ -98,8 +98,12 @@ describe("the root", () => {
     expect(namedRoutes.filter((name) => navigator.hasRoute(name))).toEqual([
       "/SignInScreen",
       "/MainScreen",
+      "/HelpAndSupportScreen",
       "/CustomDrawer",
       "/Notification",
+      "/LocateUs",
+      "/CallMeBackScreen",
+      "/LiveChatScreen",
       "/PromotionScreen",
     ]);
     expect(navigator.layers().map((layer) => layer.name)).toEqual(["SplashScreen"]);

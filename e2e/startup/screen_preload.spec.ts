@@ -26,10 +26,15 @@ function readManifest(): Manifest {
   return JSON.parse(readFileSync(join(distDir, ".vite", "manifest.json"), "utf8")) as Manifest;
 }
 
-/** The modules that the route table imports lazily, as paths from the repository's root. */
+/**
+ * The modules that the route table imports lazily for the splash, as paths from the repository's root;
+ * an entry that preloads "open" (fetched when its screen opens) is left out.
+ */
 function routeTableImports(): string[] {
   const text = readFileSync(routeTableFile, "utf8");
-  const specifiers = [...text.matchAll(/import\("(\.[^"]+)"\)/g)].map((match) => match[1]!);
+  const specifiers = [...text.matchAll(/import\("(\.[^"]+)"\)\)[^,)]*(,\s*\{\s*preload: "open")?/g)]
+    .filter((match) => match[2] === undefined)
+    .map((match) => match[1]!);
   return [...new Set(specifiers.map((specifier) => posix.join(posix.dirname(routeTableFile), specifier)))];
 }
 

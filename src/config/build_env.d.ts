@@ -16,5 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_STORE_ANDROID?: string;
   readonly VITE_STORE_IOS?: string;
   readonly VITE_MAP_TILES?: string;
+  readonly VITE_MAP_ATTRIBUTION?: string;
   readonly VITE_REQUEST_LOG?: string;
 }

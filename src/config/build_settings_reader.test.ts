@@ -13,6 +13,7 @@ describe("readBuildSettings", () => {
       termsUrl: `${origin}/pages/terms.html`,
       privacyUrl: `${origin}/pages/privacy.html`,
       mapTiles: null,
+      mapAttribution: null,
       requestLog: false,
       appVersion: "1.0.6",
     });
@@ -31,6 +32,7 @@ describe("readBuildSettings", () => {
       VITE_PUSH_SERVICE: "none",
       VITE_TERMS_URL: "  ",
       VITE_MAP_TILES: "https://tiles.example.test/{z}/{x}/{y}.png",
+      VITE_MAP_ATTRIBUTION: " Map data © Example contributors ",
       VITE_REQUEST_LOG: "off",
       VITE_SOCIAL_TIKTOK: "https://www.tiktok.com/@other",
     };
@@ -39,6 +41,7 @@ describe("readBuildSettings", () => {
     expect(settings.pushService).toBeNull();
     expect(settings.termsUrl).toBe(`${origin}/pages/terms.html`);
     expect(settings.mapTiles).toBe("https://tiles.example.test/{z}/{x}/{y}.png");
+    expect(settings.mapAttribution).toBe("Map data © Example contributors");
     expect(settings.requestLog).toBe(false);
     expect(settings.social.tiktok).toBe("https://www.tiktok.com/@other");
     expect(readBuildSettings({ DEV: false, VITE_REQUEST_LOG: "ON" }, origin).requestLog).toBe(true);

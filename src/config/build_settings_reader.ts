@@ -19,6 +19,8 @@ export interface BuildSettings {
   readonly storeIos: string;
   /** Tile address template of the store locator's map; null shows the map without tiles. */
   readonly mapTiles: string | null;
+  /** The tiles' attribution text, shown with the tiles; null for none. */
+  readonly mapAttribution: string | null;
   /** Writes the request log to the console's debug level. */
   readonly requestLog: boolean;
   readonly appVersion: string;
@@ -83,6 +85,7 @@ export function readBuildSettings(env: BuildEnv, appOrigin: string): BuildSettin
       "https://play.google.com/store/apps/details?id=pg.quenlaro.selfcare",
     storeIos: setting(env, "VITE_STORE_IOS") ?? "https://apps.apple.com/app/quenlaro-png/id1583920476",
     mapTiles: tiles === "none" ? null : tiles,
+    mapAttribution: setting(env, "VITE_MAP_ATTRIBUTION"),
     requestLog: requestLog === "on" ? true : requestLog === "off" ? false : env.DEV,
     appVersion,
     development: env.DEV,

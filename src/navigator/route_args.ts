@@ -1,5 +1,7 @@
+import type { Faq } from "../models/faq";
 import type { User } from "../models/user";
 import type { LocalPackageType } from "../utills/enums";
+import type { LayerHandle } from "./navigator";
 
 /** What the account-removal code screen is made with. */
 export interface RemoveAccountOtpArgs {
@@ -7,6 +9,14 @@ export interface RemoveAccountOtpArgs {
   readonly user: User;
   /** The number for a mobile account, else the account's e-mail. */
   readonly displayId: string;
+}
+
+/** What the call-me-back send screen is made with. */
+export interface SendMsgArgs {
+  readonly remainingCount: string;
+  readonly message: string;
+  /** The call-me-back screen that opened it; a successful send replaces that screen by a fresh one. */
+  readonly callMeBack: LayerHandle;
 }
 
 /** What the main shell is made with. */
@@ -55,6 +65,10 @@ export interface RouteArgs {
   readonly TransferCreditScreen: undefined;
   readonly PayBillScreen: undefined;
   readonly RemoveAccountOtpScreen: RemoveAccountOtpArgs;
+  readonly SendMsgScreen: SendMsgArgs;
+  /** The questions as the help screen read them, possibly none. */
+  readonly FaqsScreen: { readonly faqs: readonly Faq[] };
+  readonly FeedbackScreen: undefined;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -90,6 +104,9 @@ const everyRouteName: { readonly [N in RouteName]: null } = {
   TransferCreditScreen: null,
   PayBillScreen: null,
   RemoveAccountOtpScreen: null,
+  SendMsgScreen: null,
+  FaqsScreen: null,
+  FeedbackScreen: null,
 };
 
 /** Every route name, named routes first. */

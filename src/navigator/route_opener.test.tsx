@@ -23,15 +23,11 @@ describe("the route table", () => {
     const { routeTable: real } = await vi.importActual<typeof import("./route_table")>("./route_table");
     expect(routeNames.filter((name) => real[name] === undefined)).toEqual([
       "/GiftScreen",
-      "/HelpAndSupportScreen",
       "/SettingsScreen",
       "/BrenixLogIn",
-      "/LocateUs",
-      "/CallMeBackScreen",
       "/PlanScreen",
       "/ProfileScreen",
       "/TransactionHistoryScreen",
-      "/LiveChatScreen",
       "PlansScreen",
       "AccountRechargeScreen",
       "BorrowCreditScreen",

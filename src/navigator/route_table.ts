@@ -89,6 +89,20 @@ export const routeTable: RouteTableEntries = {
     async () =>
       (await import("../screens/manage_connection/manage_connection_screen")).ManageConnectionScreen,
   ),
+  "/CallMeBackScreen": route(
+    async () => (await import("../screens/call_me_back/call_me_back_screen")).CallMeBackScreen,
+  ),
+  SendMsgScreen: route(async () => (await import("../screens/call_me_back/send_msg_screen")).SendMsgScreen),
+  // The map is large and only this screen needs it: fetched when the screen opens.
+  "/LocateUs": route(async () => (await import("../screens/locate_us/locate_us_screen")).LocateUsScreen, {
+    preload: "open",
+  }),
+  "/HelpAndSupportScreen": route(
+    async () => (await import("../screens/help/help_and_support_screen")).HelpAndSupportScreen,
+  ),
+  FaqsScreen: route(async () => (await import("../screens/help/faqs_screen")).FaqsScreen),
+  FeedbackScreen: route(async () => (await import("../screens/help/feedback_screen")).FeedbackScreen),
+  "/LiveChatScreen": route(async () => (await import("../screens/help/live_chat_screen")).LiveChatScreen),
 };
 
 /** A body of the main shell's tabs; the shell draws it inside its own frame. */

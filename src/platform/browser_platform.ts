@@ -12,6 +12,7 @@ import { WindowExit } from "./browser/window_exit";
 import { WindowLinks } from "./browser/window_links";
 import { WorkerBoxFiles } from "./browser/worker_box_files";
 import { BrowserContactPicker } from "./contact_picker_browser";
+import { BrowserDeviceLocation } from "./device_location_browser";
 import { BrowserPhotoPicker } from "./photo_picker_browser";
 import type { Platform } from "./platform";
 
@@ -39,5 +40,6 @@ export function createBrowserPlatform(): BrowserPlatform {
     log,
     contacts: new BrowserContactPicker(),
     photos: new BrowserPhotoPicker(),
+    location: new BrowserDeviceLocation(),
   };
 }

@@ -1,5 +1,6 @@
 import type { ConnectionKind } from "./connectivity";
 import { MemoryContactPicker } from "./contact_picker_memory";
+import { MemoryDeviceLocation } from "./device_location_memory";
 import { MemoryBoxFiles } from "./memory/memory_box_files";
 import { MemoryClipboard } from "./memory/memory_clipboard";
 import { MemoryConnectivity } from "./memory/memory_connectivity";
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends Platform {
   readonly log: MemoryDebugLog;
   readonly contacts: MemoryContactPicker;
   readonly photos: MemoryPhotoPicker;
+  readonly location: MemoryDeviceLocation;
 }
 
 export interface MemoryPlatformOptions {
@@ -66,6 +68,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     log,
     contacts: new MemoryContactPicker(),
     photos: new MemoryPhotoPicker(),
+    location: new MemoryDeviceLocation(),
   };
 }
 

@@ -5,6 +5,7 @@ import type { Connectivity } from "./connectivity";
 import type { ContactPicker } from "./contact_picker";
 import type { CredentialStore } from "./credentials";
 import type { DebugLog } from "./debug_log";
+import type { DeviceLocation } from "./device_location";
 import type { HttpClient } from "./http";
 import type { LinkOpener } from "./link_opener";
 import type { OrientationLock } from "./orientation";
@@ -29,6 +30,7 @@ export interface Platform {
   readonly log: DebugLog;
   readonly contacts: ContactPicker;
   readonly photos: PhotoPicker;
+  readonly location: DeviceLocation;
 }
 
 let current: Platform | null = null;

@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type HTMLAttributes,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { AppColors, AppStyle, insetsToCss } from "../../config/app_style";
 import type { SideMenuControl } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
@@ -21,6 +30,8 @@ export interface ScreenFrameProps {
   readonly loading?: boolean;
   /** The loading panel shows the loading animation (screens that load without the overlay). */
   readonly loadingProgress?: boolean;
+  /** A drag from the screen's right edge towards its middle also opens the side menu. */
+  readonly edgeDragOpensMenu?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -35,6 +46,7 @@ export function ScreenFrame({
   tabPadding = false,
   loading = false,
   loadingProgress = false,
+  edgeDragOpensMenu = false,
   children,
 }: ScreenFrameProps) {
   const { handle, navigator } = useLayer();
@@ -58,6 +70,8 @@ export function ScreenFrame({
     setMenuOpen(true);
   }, [drawer]);
 
+  const edgeDrag = useEdgeDrag(edgeDragOpensMenu && drawer !== undefined, openMenu);
+
   useEffect(() => {
     navigator.setMenu(handle, menu);
     return () => navigator.setMenu(handle, null);
@@ -68,6 +82,7 @@ export function ScreenFrame({
   return (
     <div
       data-testid="screen-frame"
+      {...edgeDrag}
       style={{
         position: "relative",
         display: "flex",
@@ -136,4 +151,39 @@ export function ScreenFrame({
       ) : null}
     </div>
   );
+}
+
+/** How near the right edge a drag must start, and how far it must travel, to open the side menu. */
+const edgeWidth = 20;
+const openDistance = 30;
+
+/** The pointer handlers of a drag that opens the side menu from the right edge; none when off. */
+function useEdgeDrag(
+  enabled: boolean,
+  open: () => void,
+): Pick<
+  HTMLAttributes<HTMLDivElement>,
+  "onPointerDown" | "onPointerMove" | "onPointerUp" | "onPointerCancel"
+> {
+  const drag = useRef<{ readonly pointerId: number; readonly startX: number } | null>(null);
+  if (!enabled) return {};
+  const end = (): void => {
+    drag.current = null;
+  };
+  return {
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      const right = event.currentTarget.getBoundingClientRect().right;
+      drag.current =
+        event.clientX >= right - edgeWidth ? { pointerId: event.pointerId, startX: event.clientX } : null;
+    },
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+      const current = drag.current;
+      if (current === null || current.pointerId !== event.pointerId) return;
+      if (current.startX - event.clientX < openDistance) return;
+      drag.current = null;
+      open();
+    },
+    onPointerUp: end,
+    onPointerCancel: end,
+  };
 }
