@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { _MyAppState, MyApp } from "./my_app";
 import { AppNavigator, appNavigator } from "./navigator/navigator";
 import { namedRoutes } from "./navigator/route_args";
+import { loadRoutes } from "./navigator/route_loader";
 import { installMemoryPlatform, type MemoryPlatform } from "./platform/memory_platform";
 import type { PushOp } from "./platform/memory/memory_push";
 import { settle } from "./testing/settle";
@@ -92,9 +93,10 @@ describe("the push set-up", () => {
 });
 
 describe("the root", () => {
-  it("gives the navigator the named routes that have a screen", () => {
+  it("gives the navigator the named routes that have a screen once the route table has arrived", async () => {
     const navigator = new AppNavigator({ debug: () => {}, leaveApp: () => {} });
     new RootState(navigator, "11111111-2222-4333-8444-555555555555");
+    await loadRoutes(navigator);
     expect(namedRoutes.filter((name) => navigator.hasRoute(name))).toEqual([
       "/SignInScreen",
       "/MainScreen",

@@ -6,7 +6,7 @@ import { NavigatorView } from "./navigator/navigator_view";
 import { ScreenState, useScreenState } from "./navigator/screen_state";
 import { platform } from "./platform/platform";
 import { firstScreenLayer } from "./navigator/route_first_screen";
-import { namedRouteTable } from "./navigator/route_opener";
+import { loadRoutes } from "./navigator/route_loader";
 import { useLocale } from "./platform/translation_store";
 import { describeError } from "./base/result";
 import { Settings } from "./utills/settings";
@@ -35,7 +35,10 @@ export class _MyAppState extends ScreenState {
   ) {
     super();
     this.appId = appId;
-    navigator.setRoutes(namedRouteTable());
+    // The named routes arrive with the route table, fetched while the splash waits.
+    loadRoutes(navigator).catch((thrown: unknown) =>
+      platform().log.debug(`The route table could not be fetched: ${describeError(thrown)}`),
+    );
     // The first screen is in place before the first frame, so nothing empty is ever drawn.
     if (navigator.layers().length === 0) navigator.push(firstScreenLayer());
   }

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { AppNavigator, type LayerSpec } from "../../navigator/navigator";
 import { NavigatorView } from "../../navigator/navigator_view";
+import { loadRoutes } from "../../navigator/route_loader";
 import type { FakeAnswer } from "../../platform/memory/memory_http";
 import {
   installMemoryPlatform,
@@ -92,6 +93,7 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 // In the app this code arrives during the 6 s wait; under fake timers the wait passes at once.
 beforeAll(async () => {
   await loadSplashDeferred();
+  await loadRoutes(new AppNavigator({ debug: () => {}, leaveApp: () => {} }));
 });
 
 beforeEach(() => {

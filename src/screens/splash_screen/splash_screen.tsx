@@ -7,9 +7,10 @@ import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { readRecord, reqBool, reqString } from "../../base/json/json_read";
 import { clearDeepLinkHash, readDeepLink } from "../../navigator/deep_link";
 import type { LayerSpec } from "../../navigator/navigator";
-import { preloadScreens, replaceWithScreen } from "../../navigator/route_opener";
+import { loadRoutes, type Routes } from "../../navigator/route_loader";
 import { useLayer } from "../../navigator/navigator_view";
 import { afterFirstFrame, ScreenState, useScreenState } from "../../navigator/screen_state";
+import { describeError } from "../../base/result";
 import { platform } from "../../platform/platform";
 import { Settings } from "../../utills/settings";
 import { SplashAnimation, SplashAnimationController, splashAnimationMs } from "./splash_animation";
@@ -68,9 +69,13 @@ export class _SplashScreenState extends ScreenState {
     });
     if (roadStarted) return;
     roadStarted = true;
-    this.deepLink = readDeepLink(this.link.hash(), { has: (name) => this.context.navigator.hasRoute(name) });
-    // The screens the road can lead to are fetched during the wait, so none of them has to be waited for.
-    void preloadScreens();
+    const hash = this.link.hash();
+    void this.routes().then((routes) => {
+      if (routes === null) return;
+      this.deepLink = readDeepLink(hash, { has: (name) => this.context.navigator.hasRoute(name) });
+      // The screens the road can lead to are fetched during the wait, so none of them has to be waited for.
+      void routes.preloadScreens();
+    });
     void loadSplashDeferred();
     void this.checkUserToken();
   }
@@ -113,7 +118,7 @@ export class _SplashScreenState extends ScreenState {
       return;
     }
     log("NEW VERSION NOT AVAILABLE");
-    this.openFirstScreen(showIntro);
+    await this.openFirstScreen(showIntro);
   }
 
   /** The signed-in road: the wait, and meanwhile the update check and the push registration. */
@@ -147,12 +152,12 @@ export class _SplashScreenState extends ScreenState {
           }));
     if (tokens === null || !tokens.ok) {
       if (answer.isSuccess) log("Token renewal: the answer holds no token pair");
-      this.openFirstScreen(showIntro);
+      await this.openFirstScreen(showIntro);
       return;
     }
     void Settings.setAccessToken(tokens.value.access);
     void Settings.setRefreshToken(tokens.value.refresh);
-    this.openMainShell();
+    await this.openMainShell();
   }
 
   /** True when the back end requires an update of this build. */
@@ -193,14 +198,29 @@ export class _SplashScreenState extends ScreenState {
     log(`Could not launch ${address}`);
   }
 
-  private openFirstScreen(showIntro: boolean): void {
-    this.dropDeepLink();
-    if (showIntro) replaceWithScreen(this.context, "LanguageSelectScreen");
-    else replaceWithScreen(this.context, "/SignInScreen");
+  /** The route table, fetched during the wait; null when the splash has closed meanwhile. */
+  private async routes(): Promise<Routes | null> {
+    try {
+      const routes = await loadRoutes(this.context.navigator);
+      return this.mounted ? routes : null;
+    } catch (thrown) {
+      log(`The route table could not be fetched: ${describeError(thrown)}`);
+      return null;
+    }
   }
 
-  private openMainShell(): void {
-    const shell = replaceWithScreen(this.context, "/MainScreen");
+  private async openFirstScreen(showIntro: boolean): Promise<void> {
+    const routes = await this.routes();
+    if (routes === null) return;
+    this.dropDeepLink();
+    if (showIntro) routes.replaceWithScreen(this.context, "LanguageSelectScreen");
+    else routes.replaceWithScreen(this.context, "/SignInScreen");
+  }
+
+  private async openMainShell(): Promise<void> {
+    const routes = await this.routes();
+    if (routes === null) return;
+    const shell = routes.replaceWithScreen(this.context, "/MainScreen");
     const link = this.deepLink;
     this.dropDeepLink();
     if (shell !== null && link !== null) this.context.navigator.pushNamed(link);
