@@ -1,5 +1,6 @@
+import type { Plan } from "../models/plan";
 import type { User } from "../models/user";
-import type { LocalPackageType } from "../utills/enums";
+import type { LocalPackageType, PackageStatus } from "../utills/enums";
 
 /** What the account-removal code screen is made with. */
 export interface RemoveAccountOtpArgs {
@@ -7,6 +8,13 @@ export interface RemoveAccountOtpArgs {
   readonly user: User;
   /** The number for a mobile account, else the account's e-mail. */
   readonly displayId: string;
+}
+
+/** What the plan payment screen is made with: the plan, BUY or SUBSCRIBE, and the catalogue's kind. */
+export interface PlanPaymentArgs {
+  readonly plan: Plan;
+  readonly packageStatus: PackageStatus;
+  readonly packageType: LocalPackageType;
 }
 
 /** What the main shell is made with. */
@@ -55,6 +63,8 @@ export interface RouteArgs {
   readonly TransferCreditScreen: undefined;
   readonly PayBillScreen: undefined;
   readonly RemoveAccountOtpScreen: RemoveAccountOtpArgs;
+  /** Buying or subscribing to a plan from the account balance. */
+  readonly PlanPayment: PlanPaymentArgs;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -90,6 +100,7 @@ const everyRouteName: { readonly [N in RouteName]: null } = {
   TransferCreditScreen: null,
   PayBillScreen: null,
   RemoveAccountOtpScreen: null,
+  PlanPayment: null,
 };
 
 /** Every route name, named routes first. */

@@ -91,6 +91,12 @@ export const routeTable: RouteTableEntries = {
     async () =>
       (await import("../screens/manage_connection/manage_connection_screen")).ManageConnectionScreen,
   ),
+  "/PlanScreen": route(async () => (await import("../screens/plans/plans_screen")).NamedPlansScreen),
+  PlansScreen: route(async () => (await import("../screens/plans/plans_screen")).PlansScreen),
+  PlanPayment: route(async () => (await import("../screens/plans/plan_payment")).PlanPayment),
+  BorrowCreditScreen: route(
+    async () => (await import("../screens/loan/borrow_credit_screen")).BorrowCreditScreen,
+  ),
 };
 
 /** A body of the main shell's tabs; the shell draws it inside its own frame. */

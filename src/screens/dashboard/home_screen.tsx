@@ -31,7 +31,7 @@ import {
   readPercentage,
 } from "./home_classification";
 import { HomeView } from "./home_view";
-import { RefreshController } from "./refresh_controller";
+import { RefreshController } from "../../globalWidgets/pull_to_refresh/refresh_controller";
 
 /** The last 8 characters of a number: the number without its country code. */
 function lastEight(msisdn: string | null): string {
