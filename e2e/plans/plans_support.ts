@@ -74,7 +74,7 @@ export async function overridePlans(standIn: StandInClient, key: string, value: 
  * Checks that the element painted at the centre of each locator is inside it: the covered layers' `inert`
  * is lifted for the moment of the check, since hit testing skips inert layers.
  */
-export async function paintedAtCentres(page: Page, targets: readonly Locator[]): Promise<boolean[]> {
+export async function paintedAtCentres(targets: readonly Locator[]): Promise<boolean[]> {
   const results: boolean[] = [];
   for (const target of targets) {
     const handle = await target.elementHandle();
@@ -91,4 +91,32 @@ export async function paintedAtCentres(page: Page, targets: readonly Locator[]):
     );
   }
   return results;
+}
+
+/**
+ * Runs the browser clock on by `ms`, then waits until the page has received the whole answer to `path`
+ * (which the run lets go out) and let its handling run, so that a timer the answer starts is set before
+ * the test moves the clock again.
+ */
+export async function runUntilAnswered(page: Page, ms: number, path: string): Promise<void> {
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname === path);
+  await page.clock.runFor(ms);
+  await (await answer).finished();
+  // A few tasks (not timers: the browser clock holds those) let the answer's handling finish.
+  for (let trip = 0; trip < 5; trip++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(0);
+        }),
+    );
+  }
+}
+
+/** The phone's back key, as the browser's back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
+  await page.clock.runFor(50);
 }
