@@ -228,6 +228,9 @@ function PlanBadge({ text, status }: { readonly text: string; readonly status: s
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
+        boxSizing: "border-box",
+        padding: "0 4px",
+        overflow: "hidden",
         borderTopLeftRadius: 8,
         borderBottomLeftRadius: 8,
         backgroundColor: status === null ? AppColors.red : "#4A4D4E",
@@ -242,7 +245,14 @@ function PlanBadge({ text, status }: { readonly text: string; readonly status: s
         textAlign="center"
       />
       {status !== null ? (
-        <CustomText testId="plan-status" text={status} fontSize={11} color={AppColors.white} />
+        <CustomText
+          testId="plan-status"
+          text={status}
+          fontSize={11}
+          color={AppColors.white}
+          textAlign="center"
+          height={1.1}
+        />
       ) : null}
     </div>
   );
