@@ -103,6 +103,7 @@ describe("the root", () => {
       "/MainScreen",
       "/CustomDrawer",
       "/Notification",
+      "/PlanScreen",
       "/PromotionScreen",
     ]);
     expect(navigator.layers().map((layer) => layer.name)).toEqual(["SplashScreen"]);
