@@ -115,6 +115,31 @@ describe("the catalogue's cards", () => {
     expect(open()).toEqual([]);
   });
 
+  it("a swipe across the tab view moves one tab; a short or steep one does not", async () => {
+    start(prepaidMobile);
+    answer("GET", "/plan/acc-1/prepaid/mobile", 200, "{}");
+    openCatalogue(LocalPackageType.DATA);
+    await settle();
+    const swipe = (fromX: number, toX: number, toY = 100) =>
+      act(() => {
+        const view = screen.getByTestId("plan-tab-view");
+        fireEvent.touchStart(view, { touches: [{ clientX: fromX, clientY: 100 }] });
+        fireEvent.touchEnd(view, { changedTouches: [{ clientX: toX, clientY: toY }] });
+      });
+    const selected = () => screen.getByRole("tab", { selected: true }).textContent;
+    swipe(300, 100);
+    expect(selected()).toBe("Weekly");
+    swipe(300, 260);
+    swipe(300, 150, 400);
+    expect(selected()).toBe("Weekly");
+    swipe(100, 300);
+    swipe(100, 300);
+    expect(selected()).toBe("Daily");
+    expect(screen.getByTestId("empty-screen").textContent).toBe(
+      "No Data Plans AvailableNo Daily plans available",
+    );
+  });
+
   it("sends no cancellation without a current account id and shows the default banner", async () => {
     vi.useFakeTimers();
     try {
