@@ -1,6 +1,6 @@
 import { standInDate } from "../dashboard/dashboard_support";
 import { bannerLines } from "../signin/sign_in_support";
-import { signIn } from "../startup/startup_support";
+import { restart, runUntil, signIn, splashGone } from "../startup/startup_support";
 import { expect, test } from "../support";
 import {
   ana,
@@ -29,11 +29,31 @@ test("the data catalogue from the home plan button: kind, title, tabs, cards and
 }) => {
   await signIn(page);
   await standIn.clearRequests();
+  // The request is held in the browser until the loading state has been seen.
+  let release = (): void => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**${dataPath}`, async (route) => {
+    await released;
+    await route.continue();
+  });
   await page.getByTestId("home-plan-button").click();
   const catalogue = layer(page, "PlansScreen");
-  // The tab strip stays on screen while the first load runs behind the overlay.
-  await expect(catalogue.getByRole("tab")).toHaveCount(4);
+  // The tab strip stays on screen while the first load runs behind the overlay; the tab area is empty.
+  // (The covered catalogue is hidden from the accessibility tree, so its parts are found by their markup.)
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(1);
+  expect(await catalogue.locator('[role="tab"]').allTextContents()).toEqual([
+    "Daily",
+    "Weekly",
+    "Monthly",
+    "Special Plans",
+  ]);
+  await expect(catalogue.getByTestId("plan-tab-view")).toHaveCount(0);
+  expect(await catalogue.locator("h1").textContent()).toBe("Data Plans");
+  release();
   await overlayGone(page);
+  await page.unroute(`**${dataPath}`);
 
   expect((await dataRequests(standIn)).map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${dataPath}`]);
   expect(await layerNames(page)).toEqual(["/MainScreen", "PlansScreen"]);
@@ -196,3 +216,19 @@ async function pullCatalogue(page: import("@playwright/test").Page): Promise<voi
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+test('the named route "/PlanScreen" opens the data catalogue without a back arrow', async ({ page }) => {
+  await signIn(page);
+  await restart(page, "/#/PlanScreen");
+  await runUntil(page, () => splashGone(page));
+  await expect(layer(page, "/PlanScreen").getByTestId("PlansScreen")).toBeVisible();
+  await overlayGone(page);
+  const catalogue = layer(page, "/PlanScreen");
+  expect(await catalogue.getByRole("heading").textContent()).toBe("Data Plans");
+  await expect(catalogue.getByRole("button", { name: "Back" })).toHaveCount(0);
+  expect(await spans(catalogue.getByTestId("plan-card-header").first())).toEqual([
+    "1 GB",
+    "Daily 1GB",
+    "K 3.00",
+  ]);
+});
