@@ -1,4 +1,3 @@
-import { bannerLines } from "../signin/sign_in_support";
 import { signIn } from "../startup/startup_support";
 import { expect, test } from "../support";
 import {
@@ -10,7 +9,9 @@ import {
   layer,
   layerNames,
   overlayGone,
+  paintedBanner,
   overridePlans,
+  paintedAtCentres,
   runUntilAnswered,
   spans,
 } from "./plans_support";
@@ -32,6 +33,11 @@ test("a cancellation of a held plan: one request, 5 s behind the overlay, a fres
   await action.click();
   const sheet = page.getByTestId("bottom-sheet");
   expect(await spans(sheet)).toEqual(["Are you sure you want to Unsubscribe this plan", "CANCEL", "CONFIRM"]);
+  const buttons = [
+    sheet.getByRole("button", { name: "CANCEL" }),
+    sheet.getByRole("button", { name: "CONFIRM" }),
+  ];
+  await expect.poll(() => paintedAtCentres(buttons)).toEqual([true, true]);
   await sheet.getByRole("button", { name: "CONFIRM" }).click();
   await action.click();
   await expect(sheet).toHaveCount(0);
@@ -43,7 +49,7 @@ test("a cancellation of a held plan: one request, 5 s behind the overlay, a fres
   await expect(page.getByTestId("loading-overlay")).toHaveCount(1);
   await page.clock.runFor(100);
   await overlayGone(page);
-  expect(await bannerLines(page)).toEqual(["Successful!", "The plan has been Unsubscribed", ""]);
+  expect(await paintedBanner(page)).toEqual(["Successful!", "The plan has been Unsubscribed", ""]);
   expect(await layerNames(page)).toEqual(["/MainScreen", "PlansScreen", "AlertsDialogs"]);
   const fresh = layer(page, "PlansScreen");
   await expect(fresh.getByRole("button", { name: "Back" })).toHaveCount(0);

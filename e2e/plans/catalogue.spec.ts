@@ -1,5 +1,4 @@
 import { standInDate } from "../dashboard/dashboard_support";
-import { bannerLines } from "../signin/sign_in_support";
 import { restart, runUntil, signIn, splashGone } from "../startup/startup_support";
 import { expect, test } from "../support";
 import {
@@ -12,6 +11,7 @@ import {
   layerNames,
   menuPlanRow,
   overlayGone,
+  paintedBanner,
   spans,
 } from "./plans_support";
 
@@ -173,7 +173,7 @@ test("a failed first load shows the empty panels, then the banner; a failed relo
   await signIn(page);
   await standIn.fault({ method: "GET", path: dataPath, status: 503, times: 1 });
   await page.getByTestId("home-plan-button").click();
-  expect(await bannerLines(page)).toEqual(["Error! ", "Sorry, Service unavailable at this moment"]);
+  expect(await paintedBanner(page)).toEqual(["Error! ", "Sorry, Service unavailable at this moment"]);
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
   const catalogue = layer(page, "PlansScreen");
   expect(await spans(catalogue.getByTestId("empty-screen"))).toEqual([
@@ -196,7 +196,7 @@ test("a failed first load shows the empty panels, then the banner; a failed relo
     times: 1,
   });
   await pullCatalogue(page);
-  expect(await bannerLines(page)).toEqual(["Error! ", "Something went wrong", " Please try again later"]);
+  expect(await paintedBanner(page)).toEqual(["Error! ", "Something went wrong", " Please try again later"]);
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
   expect(await cardHeader(page, "PL-101")).toEqual(["1 GB", "Daily 1GB", "K 3.00"]);
   expect(await layerNames(page)).toEqual(["/MainScreen", "PlansScreen", "AlertsDialogs"]);

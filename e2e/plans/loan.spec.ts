@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { bannerLines } from "../signin/sign_in_support";
 import { signIn } from "../startup/startup_support";
 import { expect, type StandInClient, test } from "../support";
 import {
@@ -9,6 +8,7 @@ import {
   layer,
   layerNames,
   overlayGone,
+  paintedBanner,
   paintedAtCentres,
   runUntilAnswered,
   spans,
@@ -40,6 +40,7 @@ async function termsShown(page: Page): Promise<[string | null, string]> {
   await loan.getByTestId("loan-terms-link").click();
   const text = page.getByTestId("loan-terms-text");
   await expect(text).toBeVisible();
+  await expect.poll(() => paintedAtCentres([text])).toEqual([true]);
   const shown: [string | null, string] = [
     await text.textContent(),
     await text.evaluate((node) => getComputedStyle(node).color),
@@ -84,7 +85,7 @@ test("a loan: the offers, the terms, the chooser showing the offer applied, the 
 
   // Unticked, the button only reminds of the terms.
   await loan.getByTestId("borrow-button").click();
-  expect(await bannerLines(page)).toEqual([
+  expect(await paintedBanner(page)).toEqual([
     "Error! ",
     "Please agree to terms and conditions before borrow credit",
   ]);
@@ -94,6 +95,8 @@ test("a loan: the offers, the terms, the chooser showing the offer applied, the 
   await loan.getByTestId("borrow-amount-field").click();
   const menu = page.getByTestId("anchored-menu");
   expect(await spans(menu)).toEqual(["K2", "K5", "K10"]);
+  const rows = ["K2", "K5", "K10"].map((row) => menu.getByText(row, { exact: true }));
+  await expect.poll(() => paintedAtCentres(rows)).toEqual([true, true, true]);
   expect(await menu.locator("[data-tinted]").allTextContents()).toEqual(["K10"]);
   await menu.getByText("K5", { exact: true }).click();
   await expect(loan.getByTestId("borrow-amount-field").locator("input")).toHaveValue("K5");
@@ -109,7 +112,7 @@ test("a loan: the offers, the terms, the chooser showing the offer applied, the 
   await expect(page.getByTestId("bottom-sheet")).toHaveCount(0);
   await runUntilAnswered(page, 500, applyPath);
   await overlayGone(page);
-  expect(await bannerLines(page)).toEqual(["Successful!", "K5 has been credited to 70100001.", ""]);
+  expect(await paintedBanner(page)).toEqual(["Successful!", "K5 has been credited to 70100001.", ""]);
   expect(await layerNames(page)).toEqual([
     "/MainScreen",
     "BorrowCreditScreen",
@@ -129,7 +132,7 @@ test("a loan: the offers, the terms, the chooser showing the offer applied, the 
   await again.getByTestId("loan-terms-box").click();
   await confirmLoan(page);
   await page.clock.runFor(500);
-  expect(await bannerLines(page)).toEqual(["Error! ", ""]);
+  expect(await paintedBanner(page)).toEqual(["Error! ", ""]);
   expect(await loanRequests(standIn)).toEqual([`GET ${listPath}`]);
 });
 
@@ -156,6 +159,6 @@ test("in Tok Pisin: a failed offer list leaves the number not eligible and sends
     "KONFEMIM",
   ]);
   await page.clock.runFor(500);
-  expect(await bannerLines(page)).toEqual(["Samting i Kranki! ", ""]);
+  expect(await paintedBanner(page)).toEqual(["Samting i Kranki! ", ""]);
   expect(await loanRequests(standIn)).toEqual([`GET ${listPath}`]);
 });

@@ -120,3 +120,10 @@ export async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
   await page.clock.runFor(50);
 }
+
+/** The banner's lines, once its close cross is what is painted at its point. */
+export async function paintedBanner(page: Page): Promise<string[]> {
+  const cross = page.getByRole("alert").getByRole("button", { name: "Close" });
+  await expect.poll(() => paintedAtCentres([cross])).toEqual([true]);
+  return spans(page.getByRole("alert"));
+}

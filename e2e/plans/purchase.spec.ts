@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { bannerLines } from "../signin/sign_in_support";
 import { signIn } from "../startup/startup_support";
 import { expect, test } from "../support";
 import {
@@ -11,6 +10,7 @@ import {
   layer,
   layerNames,
   overlayGone,
+  paintedBanner,
   paintedAtCentres,
   pressBack,
   runUntilAnswered,
@@ -81,7 +81,7 @@ test("a purchase: the payment screen, one request, 5 s behind the overlay, a new
   expect(await paintedAtCentres([page.getByTestId("loading-overlay")])).toEqual([true]);
   await page.clock.runFor(100);
   await overlayGone(page);
-  expect(await bannerLines(page)).toEqual(["Successful!", "Plan purchased successfully", ""]);
+  expect(await paintedBanner(page)).toEqual(["Successful!", "Plan purchased successfully", ""]);
   expect(await layerNames(page)).toEqual(["/MainScreen", "PlansScreen", "PlansScreen", "AlertsDialogs"]);
   expect((await purchaseRequests(standIn)).length).toBe(1);
 
@@ -116,7 +116,7 @@ test("a refused purchase keeps the payment screen and shows the back end's messa
   ]);
   await page.getByTestId("bottom-sheet").getByRole("button", { name: "CONFIRM" }).click();
   await page.clock.runFor(500);
-  expect(await bannerLines(page)).toEqual(["Error! ", "Your main balance is too low for this plan."]);
+  expect(await paintedBanner(page)).toEqual(["Error! ", "Your main balance is too low for this plan."]);
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
   expect(await layerNames(page)).toEqual(["/MainScreen", "PlansScreen", "PlanPayment", "AlertsDialogs"]);
   const [sent] = await purchaseRequests(standIn);
