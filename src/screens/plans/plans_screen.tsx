@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, type TouchEvent, useRef } from "react";
 import { ApiCalls } from "../../api/api_calls";
 import { recordReply } from "../../api/reply_readers";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
@@ -186,8 +186,8 @@ export class _PlansScreenState extends ScreenState {
 }
 
 interface SwipeHandlers {
-  readonly start: (event: React.TouchEvent) => void;
-  readonly end: (event: React.TouchEvent) => void;
+  readonly start: (event: TouchEvent) => void;
+  readonly end: (event: TouchEvent) => void;
 }
 
 /** Swipes across the tab view move to the next or previous tab. */
