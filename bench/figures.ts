@@ -3,6 +3,7 @@ import { boxWorkerGet, boxWorkerPut } from "./cache_worker";
 import { snapshotDecode, snapshotEncode } from "./cache_codec";
 import { dashboardCachedStart, dashboardCachedSwitch } from "./dashboard_figures";
 import { firstPaint } from "./first_paint";
+import { planCardOpen } from "./plan_card_figure";
 import { upfrontBytes } from "./upfront_bytes";
 
 /** Every figure `npm run bench` prints, in order. A new figure is a module of its own, listed here. */
@@ -15,4 +16,5 @@ export const figures: readonly Figure[] = [
   boxWorkerGet,
   dashboardCachedStart,
   dashboardCachedSwitch,
+  planCardOpen,
 ];

@@ -8,6 +8,7 @@ export const demoNumbers: ReadonlyArray<readonly [string, string]> = [
   ["70300001", "not registered: sign up, code by SMS"],
   ["30300002", "not registered: sign-up asks for an e-mail address first"],
   ["70400001", "an account kind the app does not serve"],
+  ["70600001", "two prepaid mobiles (main balances K50.00 and K2.00), code by SMS"],
   ["70500001", "a connection to add (code by SMS), no balances"],
   ["30500002", "a connection to add that asks for an e-mail address"],
   ["79999999", "not a number of the operator (any number not listed)"],

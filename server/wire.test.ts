@@ -581,9 +581,10 @@ const cases: Array<[string, WireCase]> = [
       read: (a) => {
         const plans = readValue(PlanList.fromJson(object(a.data)));
         seen.plan = plans.daily?.[0] ?? null;
+        // A plan not held carries no "subscribed" value; a held one carries true.
         expect([seen.plan?.planPrice, seen.plan?.subscribed, plans.weekly?.[0]?.subscribed]).toEqual([
           3,
-          false,
+          null,
           true,
         ]);
       },

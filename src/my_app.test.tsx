@@ -105,6 +105,7 @@ describe("the root", () => {
       "/Notification",
       "/LocateUs",
       "/CallMeBackScreen",
+      "/PlanScreen",
       "/LiveChatScreen",
       "/PromotionScreen",
     ]);

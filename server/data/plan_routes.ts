@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { reqBool, reqFraction, reqString, reqWhole } from "../../src/base/json/json_read";
-import { isJsonArray, isJsonObject, type JsonValue } from "../../src/base/json/json_value";
+import { isJsonArray, isJsonNumber, isJsonObject, type JsonValue } from "../../src/base/json/json_value";
 import { readJsonObject } from "../http/json_body";
 import { sendJson, sendMessage } from "../http/json_reply";
 import type { StandInState } from "../state";
@@ -15,12 +15,27 @@ const decimalAmount = /^\d+(\.\d{1,2})?$/;
 export async function planRoutes(app: FastifyInstance, state: StandInState): Promise<void> {
   const { data, fixtures } = state;
 
+  /** The line's main balance in kina, 0 when its balances list none. */
+  const mainBalanceOf = (accountId: string): number => {
+    const balances = fixtures.entry("balances", accountId);
+    const items = isJsonObject(balances) && isJsonArray(balances.balance) ? balances.balance : [];
+    for (const item of items) {
+      if (!isJsonObject(item) || item.type !== "REALCREDIT" || !isJsonObject(item.balanceAmount)) continue;
+      const value = item.balanceAmount.value;
+      const amount =
+        typeof value === "string" ? Number(value) : isJsonNumber(value) ? Number(value.value) : 0;
+      return Number.isFinite(amount) ? amount : 0;
+    }
+    return 0;
+  };
+
   const catalogue = (request: FastifyRequest, reply: FastifyReply, key: string): FastifyReply => {
     const overridden = fixtures.isOverridden("plans", key);
     const plans = fixtures.entry("plans", key);
     if (plans === undefined) return sendMessage(reply, 404, "No such plan catalogue");
     const held = data.heldPlansOf(subscriberOf(request));
-    return sendFixture(reply, request, state, overridden ? plans : withHoldings(plans, held));
+    const seen = overridden ? plans : withHoldings(plans, held, state.clock.now());
+    return sendFixture(reply, request, state, seen);
   };
 
   for (const payment of ["prepaid", "postpaid"] as const) {
@@ -64,6 +79,8 @@ export async function planRoutes(app: FastifyInstance, state: StandInState): Pro
     if (planPrice(plan) !== body.value.planPrice)
       return sendMessage(reply, 400, "The price does not match the plan.");
     if (body.value.planPayment !== "1") return sendMessage(reply, 400, 'Unknown payment "planPayment".');
+    if (found.line.paymentType === "PREPAID" && body.value.planPrice > mainBalanceOf(found.line.accountId))
+      return sendMessage(reply, 400, "Your main balance is too low for this plan.");
     data.heldPlansOf(found.subscriber).add(plan.identificationCode as string);
     return sendJson(reply, 200, { message: `You have subscribed to ${body.value.planName}.` });
   });
@@ -157,9 +174,16 @@ export async function planRoutes(app: FastifyInstance, state: StandInState): Pro
       : sendFixture(reply, request, state, bill);
   });
 
-  app.get("/account/iou/list", async (request, reply) =>
-    sendFixture(reply, request, state, fixtures.whole("loan_offers")),
-  );
+  // Subscribers with a loan granted since the last reset; the offer list names no account, so a loan
+  // counts for the whole sign-in.
+  const outstandingLoans = new Set<string>();
+  state.onReset(() => outstandingLoans.clear());
+  const outstandingLoan = "You already have an outstanding loan.";
+
+  app.get("/account/iou/list", async (request, reply) => {
+    if (outstandingLoans.has(subscriberOf(request).msisdn)) return sendMessage(reply, 400, outstandingLoan);
+    return sendFixture(reply, request, state, fixtures.whole("loan_offers"));
+  });
 
   app.post("/account/:accountId/iou/apply", async (request, reply) => {
     const body = readJsonObject(request, (o) => reqWhole(o, "planCode"));
@@ -175,6 +199,8 @@ export async function planRoutes(app: FastifyInstance, state: StandInState): Pro
     if (offer === undefined) return sendMessage(reply, 404, "Loan offer not found");
     if (found.line.paymentType !== "PREPAID")
       return sendMessage(reply, 400, "Loans are for prepaid numbers only.");
+    if (outstandingLoans.has(found.subscriber.msisdn)) return sendMessage(reply, 400, outstandingLoan);
+    outstandingLoans.add(found.subscriber.msisdn);
     return sendJson(reply, 200, {
       message: `K${String(offer.amount)} has been credited to ${found.line.msisdn}.`,
     });

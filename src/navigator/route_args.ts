@@ -1,6 +1,7 @@
 import type { Faq } from "../models/faq";
+import type { Plan } from "../models/plan";
 import type { User } from "../models/user";
-import type { LocalPackageType } from "../utills/enums";
+import type { LocalPackageType, PackageStatus } from "../utills/enums";
 import type { LayerHandle } from "./navigator";
 
 /** What the account-removal code screen is made with. */
@@ -17,6 +18,13 @@ export interface SendMsgArgs {
   readonly message: string;
   /** The call-me-back screen that opened it; a successful send replaces that screen by a fresh one. */
   readonly callMeBack: LayerHandle;
+}
+
+/** What the plan payment screen is made with: the plan, BUY or SUBSCRIBE, and the catalogue's kind. */
+export interface PlanPaymentArgs {
+  readonly plan: Plan;
+  readonly packageStatus: PackageStatus;
+  readonly packageType: LocalPackageType;
 }
 
 /** What the main shell is made with. */
@@ -69,6 +77,8 @@ export interface RouteArgs {
   /** The questions as the help screen read them, possibly none. */
   readonly FaqsScreen: { readonly faqs: readonly Faq[] };
   readonly FeedbackScreen: undefined;
+  /** Buying or subscribing to a plan from the account balance. */
+  readonly PlanPayment: PlanPaymentArgs;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -107,6 +117,7 @@ const everyRouteName: { readonly [N in RouteName]: null } = {
   SendMsgScreen: null,
   FaqsScreen: null,
   FeedbackScreen: null,
+  PlanPayment: null,
 };
 
 /** Every route name, named routes first. */

@@ -103,6 +103,12 @@ export const routeTable: RouteTableEntries = {
   FaqsScreen: route(async () => (await import("../screens/help/faqs_screen")).FaqsScreen),
   FeedbackScreen: route(async () => (await import("../screens/help/feedback_screen")).FeedbackScreen),
   "/LiveChatScreen": route(async () => (await import("../screens/help/live_chat_screen")).LiveChatScreen),
+  "/PlanScreen": route(async () => (await import("../screens/plans/plans_screen")).NamedPlansScreen),
+  PlansScreen: route(async () => (await import("../screens/plans/plans_screen")).PlansScreen),
+  PlanPayment: route(async () => (await import("../screens/plans/plan_payment")).PlanPayment),
+  BorrowCreditScreen: route(
+    async () => (await import("../screens/loan/borrow_credit_screen")).BorrowCreditScreen,
+  ),
 };
 
 /** A body of the main shell's tabs; the shell draws it inside its own frame. */

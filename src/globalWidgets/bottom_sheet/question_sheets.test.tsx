@@ -79,6 +79,22 @@ describe("confirm question", () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it("tells of the CONFIRM tap itself at once, and only of CONFIRM", async () => {
+    const onConfirmTapped = vi.fn();
+    const show = () =>
+      act(() => {
+        CustomBottomSheet.loadBottomSheet(
+          kit.screen,
+          <BottomSheetConfirmBody message="Pay?" onConfirm={() => {}} onConfirmTapped={onConfirmTapped} />,
+        );
+      });
+    show();
+    tap("CANCEL");
+    show();
+    tap("CONFIRM");
+    expect(onConfirmTapped).toHaveBeenCalledTimes(1);
+  });
+
   it("a double tap on CONFIRM runs the action once", async () => {
     const onConfirm = openConfirm();
     const button = screen.getByRole("button", { name: "CONFIRM" });

@@ -14,6 +14,8 @@ export interface BorrowCreditAmountPopupProps {
   /** The offers, in the owner's order. */
   readonly values: readonly BorrowCreditValue[];
   readonly popupController: CustomPopupMenuController;
+  /** The offer the host will apply; when given, the drop-down shows it in place of its hint. */
+  readonly selected?: BorrowCreditValue | null;
 }
 
 const decimalNumber = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
@@ -32,7 +34,12 @@ export function offerText(value: BorrowCreditValue): string {
  * The loan amount field: no offer, a read-only field saying there is none; one offer, a read-only field
  * showing it; more, a drop-down of the offers that shows the hint until an offer is chosen in it.
  */
-export function BorrowCreditAmountPopup({ onChange, values, popupController }: BorrowCreditAmountPopupProps) {
+export function BorrowCreditAmountPopup({
+  onChange,
+  values,
+  popupController,
+  selected,
+}: BorrowCreditAmountPopupProps) {
   useLocale();
   const amountController = useRef(new TextEditingController()).current;
   const single = values.length === 1 ? values[0] : undefined;
@@ -40,6 +47,11 @@ export function BorrowCreditAmountPopup({ onChange, values, popupController }: B
   useLayoutEffect(() => {
     if (single !== undefined) amountController.text = offerText(single);
   }, [single, amountController]);
+  useLayoutEffect(() => {
+    if (selected !== undefined && selected !== null && values.length > 1) {
+      amountController.text = offerText(selected);
+    }
+  }, [selected, values.length, amountController]);
 
   const onChangeAmount = (value: BorrowCreditValue): void => {
     amountController.text = offerText(value);

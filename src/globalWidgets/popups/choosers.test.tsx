@@ -240,11 +240,16 @@ describe("NumberPickupPopup", () => {
 
 describe("BorrowCreditAmountPopup", () => {
   const offer = (id: number, amount: string) => new BorrowCreditValue(id, amount, "terms");
-  function mount(values: BorrowCreditValue[]) {
+  function mount(values: BorrowCreditValue[], selected?: BorrowCreditValue) {
     const onChange = vi.fn();
     const controller = new CustomPopupMenuController();
     kit = mountKit(
-      <BorrowCreditAmountPopup values={values} onChange={onChange} popupController={controller} />,
+      <BorrowCreditAmountPopup
+        values={values}
+        onChange={onChange}
+        popupController={controller}
+        selected={selected}
+      />,
     );
     return { onChange, field: () => screen.getAllByRole("textbox")[0] as HTMLInputElement };
   }
@@ -258,6 +263,15 @@ describe("BorrowCreditAmountPopup", () => {
     expect([field().readOnly, field().placeholder, field().value]).toEqual([true, hint, text]);
     act(() => fireEvent.click(field()));
     expect(kit.names()).toEqual(["FirstScreen"]);
+  });
+
+  it("several offers with the host's choice: that offer shows until another is picked", async () => {
+    const values = [offer(1, "2"), offer(2, "5")];
+    const { field } = mount(values, values[0]);
+    expect(field().value).toBe("K2");
+    await act(async () => fireEvent.click(field()));
+    act(() => fireEvent.click(menuRows()[1]!));
+    expect(field().value).toBe("K5");
   });
 
   it("several offers: the hint until one is chosen; the K10 row stays tinted", async () => {

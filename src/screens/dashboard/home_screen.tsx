@@ -27,7 +27,7 @@ import {
   readPercentage,
 } from "./home_classification";
 import { HomeView } from "./home_view";
-import { RefreshController } from "./refresh_controller";
+import { RefreshController } from "../../globalWidgets/pull_to_refresh/refresh_controller";
 
 /** The carousel's entries; one unreadable entry leaves the whole carousel hidden. */
 const readCarousel = listReply(Carousel.fromJson, { badElement: "refuse" });

@@ -17,8 +17,8 @@ import {
   until,
 } from "../../testing/home_test_fixture";
 import { routedArgs } from "../../testing/route_table_stub";
+import { pullThreshold } from "../../globalWidgets/pull_to_refresh/pull_to_refresh";
 import { settle } from "../../testing/settle";
-import { pullThreshold } from "./pull_to_refresh";
 
 vi.mock("../../navigator/route_table", async (real) =>
   (await import("../../testing/route_table_stub")).stubRouteTable(await real()),

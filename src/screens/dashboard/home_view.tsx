@@ -16,7 +16,7 @@ import { CircularPercentageWidget } from "./circular_percentage_widget";
 import { HomeImageSlider } from "./home_image_slider";
 import type { _HomeScreenState } from "./home_screen";
 import { PackageSelectionWidget } from "./package_selection_widget";
-import { PullToRefresh } from "./pull_to_refresh";
+import { PullToRefresh } from "../../globalWidgets/pull_to_refresh/pull_to_refresh";
 import { ScreenWidthProvider } from "./screen_width";
 import "../../globalWidgets/custom_images/kit_spin.css";
 
