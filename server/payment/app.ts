@@ -98,7 +98,9 @@ export async function buildPaymentServer(options: ServerOptions): Promise<Fastif
     outcome: "paid" | "failed" | "cancelled",
   ): FastifyReply => {
     payment.outcome = outcome;
-    const override = state.nextPaymentReturn;
+    // A test's return address may name the payment's session as "{sessionId}".
+    const override =
+      state.nextPaymentReturn?.replaceAll("{sessionId}", encodeURIComponent(payment.id)) ?? null;
     state.nextPaymentReturn = null;
     const own =
       outcome === "paid"

@@ -102,6 +102,14 @@ describe("the hosted card-payment page", () => {
     expect(state.nextPaymentReturn).toBe(null);
   });
 
+  it("writes the payment's session id where the test's address names {sessionId}", async () => {
+    const { state, payment, submit } = await setUp();
+    state.nextPaymentReturn = "http://app.test:8080/payment/success?sessionId={sessionId}";
+    const answer = await submit({ action: "cancel" });
+    expect(answer.headers.location).toBe(`http://app.test:8080/payment/success?sessionId=${payment.id}`);
+    expect(payment.outcome).toBe("cancelled");
+  });
+
   it("refuses a session that does not exist", async () => {
     const { page } = await setUp();
     expect((await page.inject({ url: "/pay/nope" })).statusCode).toBe(404);

@@ -79,6 +79,8 @@ export interface RouteArgs {
   readonly FeedbackScreen: undefined;
   /** Buying or subscribing to a plan from the account balance. */
   readonly PlanPayment: PlanPaymentArgs;
+  /** The hosted card-payment page at the address a card-payment start returned. */
+  readonly PayBillByCardScreen: { readonly hppUrl: string };
 }
 
 export type RouteName = keyof RouteArgs;
@@ -118,6 +120,7 @@ const everyRouteName: { readonly [N in RouteName]: null } = {
   FaqsScreen: null,
   FeedbackScreen: null,
   PlanPayment: null,
+  PayBillByCardScreen: null,
 };
 
 /** Every route name, named routes first. */

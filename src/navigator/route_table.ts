@@ -109,6 +109,9 @@ export const routeTable: RouteTableEntries = {
   BorrowCreditScreen: route(
     async () => (await import("../screens/loan/borrow_credit_screen")).BorrowCreditScreen,
   ),
+  PayBillByCardScreen: route(
+    async () => (await import("../screens/card_payment/pay_bill_by_card_screen")).PayBillByCardScreen,
+  ),
 };
 
 /** A body of the main shell's tabs; the shell draws it inside its own frame. */
