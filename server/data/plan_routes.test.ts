@@ -135,3 +135,30 @@ describe("the credit loan", () => {
     expect((await app.inject(get("/account/iou/list"))).statusCode).toBe(200);
   });
 });
+
+describe("top-up vouchers", () => {
+  const recharge = (pin: string) => app.inject(post(`/account/${ana}/recharge`, `{"pin":"${pin}"}`));
+
+  it.each([
+    ["a new voucher, then the same again", "123451234512345", [200, 400]],
+    ["the voucher seeded as used", "111112222233333", [400, 400]],
+  ])("%s", async (_case, pin, statuses) => {
+    const first = await recharge(pin);
+    const second = await recharge(pin);
+    expect([first.statusCode, second.statusCode]).toEqual(statuses);
+    expect(second.json()).toEqual({
+      title: "Card TopUp Failed",
+      message: "The top-up card is invalid or already used.",
+    });
+  });
+
+  it("refuses the blocked voucher with a refusal of its own, after a reset too", async () => {
+    await recharge("111112222233333");
+    resetAndSignIn();
+    const blocked = await recharge("999990000099999");
+    expect([blocked.statusCode, blocked.json()]).toEqual([
+      400,
+      { title: "Card Blocked", message: "This top-up card has been blocked." },
+    ]);
+  });
+});

@@ -4,6 +4,7 @@ import { isJsonArray, isJsonNumber, isJsonObject, type JsonValue } from "../../s
 import { readJsonObject } from "../http/json_body";
 import { sendJson, sendMessage } from "../http/json_reply";
 import type { StandInState } from "../state";
+import { blockedVoucher } from "../state/back_end_data";
 import { connectionOf, mobileNumber, param, sendFixture, sendRefusal, subscriberOf } from "./data_scope";
 import { planPrice, plansIn, withHoldings } from "./plan_catalogue";
 
@@ -133,6 +134,9 @@ export async function planRoutes(app: FastifyInstance, state: StandInState): Pro
   });
 
   const topUp = (reply: FastifyReply, voucher: string): FastifyReply | null => {
+    if (voucher === blockedVoucher) {
+      return sendJson(reply, 400, { title: "Card Blocked", message: "This top-up card has been blocked." });
+    }
     if (!voucherPin.test(voucher) || data.usedVouchers.has(voucher)) {
       return sendJson(reply, 400, {
         title: "Card TopUp Failed",

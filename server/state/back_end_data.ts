@@ -55,6 +55,12 @@ function seed<T>(read: { ok: true; value: T } | { ok: false; error: string }, fi
  * connections and profiles, the wallets, and the half-finished sign-ups, connections and payments.
  * Seeded from the fixture files at start and at every reset.
  */
+/** A voucher already used at every start, for trying the refusal of a used card. */
+export const usedVoucher = "111112222233333";
+/** A voucher the back end refuses as blocked, with a refusal of its own kind. */
+export const blockedVoucher = "999990000099999";
+const seededUsedVouchers = [usedVoucher];
+
 export class BackEndData {
   lines = new Map<string, Line>();
   private lineIds = new Map<string, string>();
@@ -63,7 +69,7 @@ export class BackEndData {
   pendingSignUps = new Map<string, PendingSignUp>();
   /** Keyed by the subscriber's number, then the account id. */
   pendingConnections = new Map<string, Map<string, PendingConnection>>();
-  usedVouchers = new Set<string>();
+  usedVouchers = new Set<string>(seededUsedVouchers);
   callBacksLeft = new Map<string, number>();
   /** Identification codes of the plans each subscriber holds. */
   heldPlans = new Map<string, Set<string>>();
@@ -108,7 +114,7 @@ export class BackEndData {
     this.wallets = new Map(this.seedWallets.map(([id, w]) => [id, { ...w }]));
     this.pendingSignUps.clear();
     this.pendingConnections.clear();
-    this.usedVouchers.clear();
+    this.usedVouchers = new Set(seededUsedVouchers);
     this.callBacksLeft.clear();
     this.heldPlans = new Map([...this.subscribers.keys()].map((m) => [m, new Set(this.seedHeldPlans)]));
     this.payments.clear();

@@ -119,7 +119,7 @@ export type ShellTab = LazyScreen<object>;
 
 /** The main shell's tab bodies in the order of its bottom bar: Top up, Home, Profile. */
 export const shellTabs: readonly ShellTab[] = [
-  lazyScreen(async () => (await import("../screens/main/main_tab_pages")).TopUpTab),
+  lazyScreen(async () => (await import("../screens/top_up/top_up_screen")).TopUpScreen),
   lazyScreen(async () => (await import("../screens/dashboard/home_screen")).HomeScreen),
   lazyScreen(async () => (await import("../screens/main/main_tab_pages")).ProfileTab),
 ];

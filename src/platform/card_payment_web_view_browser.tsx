@@ -16,20 +16,22 @@ function readableAddress(frame: HTMLIFrameElement): string | null {
 
 /**
  * The card-payment web view: the hosted page in a full-screen frame; each page it shows is reported.
- * Navigations inside the frame add entries to the tab's history; when the frame goes, the tab is taken
- * back over them, so the app's own guard entry is current again and the next back press reaches the app.
+ *
+ * Navigations inside the frame add entries to the tab's history, after the app's guard entry, and once the
+ * frame is gone a back press over them reaches no page and is lost. So when the frame goes, the tab is
+ * taken back to the app's own entry beneath the guard: the guard sees a new entry there and sets itself
+ * again over it, which drops the frame's entries, and the next back press reaches the app.
  */
 export function CardPaymentWebViewFrame({ url, onVisited }: CardPaymentFrameProps) {
   const visited = useRef(onVisited);
   useLayoutEffect(() => {
     visited.current = onVisited;
   });
-  const historyLengthAtStart = useRef(0);
   useEffect(() => {
-    historyLengthAtStart.current = history.length;
+    const lengthAtStart = history.length;
     return () => {
-      const added = history.length - historyLengthAtStart.current;
-      if (added > 0) history.go(-added);
+      const added = history.length - lengthAtStart;
+      if (added > 0) history.go(-(added + 1));
     };
   }, []);
 

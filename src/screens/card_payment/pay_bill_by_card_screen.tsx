@@ -15,6 +15,8 @@ import { readPaymentAddress } from "./payment_address";
 
 export class _PayBillByCardScreenState extends ScreenState {
   sessionId = "";
+  /** Set once an outcome has been decided: later pages change nothing. */
+  private decided = false;
 
   constructor(
     private readonly context: KitContext,
@@ -25,17 +27,21 @@ export class _PayBillByCardScreenState extends ScreenState {
 
   /** Acts on one visited address; the status query it may start is not awaited. */
   readResponse(address: string): void {
-    if (!this.mounted) return;
+    if (!this.mounted || this.decided) return;
     const outcome = readPaymentAddress(address);
     switch (outcome.kind) {
       case "cancel":
         // Closes this page only: the opening form shows again as it was typed.
-        this.context.navigator.remove(this.context.handle);
-        new AlertsDialogs().error(this.context, { title: tr("payment_cancelled_msg") });
+        this.leave(() => {
+          this.context.navigator.remove(this.context.handle);
+          new AlertsDialogs().error(this.context, { title: tr("payment_cancelled_msg") });
+        });
         return;
       case "fail":
-        this.endOnHome();
-        new AlertsDialogs().error(this.context, { title: "Payment Failed" });
+        this.leave(() => {
+          this.endOnHome();
+          new AlertsDialogs().error(this.context, { title: "Payment Failed" });
+        });
         return;
       case "success":
         this.sessionId = outcome.sessionId;
@@ -43,12 +49,21 @@ export class _PayBillByCardScreenState extends ScreenState {
           void this.getTransactionStatus();
           return;
         }
-        this.endOnHome();
-        new AlertsDialogs().error(this.context, { title: tr("session_id_not_found_msg") });
+        this.leave(() => {
+          this.endOnHome();
+          new AlertsDialogs().error(this.context, { title: tr("session_id_not_found_msg") });
+        });
         return;
       case "none":
         return;
     }
+  }
+
+  /** The first outcome decides; the page goes with it. */
+  private leave(then: () => void): void {
+    if (this.decided) return;
+    this.decided = true;
+    then();
   }
 
   /** The one status query of the payment: no overlay, no retry; the first answer on screen decides. */
@@ -58,14 +73,17 @@ export class _PayBillByCardScreenState extends ScreenState {
       overlay: false,
       send: () => ApiCalls.getTransactionStatus(this.sessionId),
       read: anyReply,
-      showRefusal: (response) => {
-        this.endOnHome();
-        new AlertsDialogs().responceError(this.context, response);
-      },
+      showRefusal: (response) =>
+        this.leave(() => {
+          this.endOnHome();
+          new AlertsDialogs().responceError(this.context, response);
+        }),
     });
     if (!outcome.ok) return;
-    this.endOnHome();
-    new AlertsDialogs().success(this.context, tr("payment_success_msg"));
+    this.leave(() => {
+      this.endOnHome();
+      new AlertsDialogs().success(this.context, tr("payment_success_msg"));
+    });
   }
 
   private endOnHome(): void {

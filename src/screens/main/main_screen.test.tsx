@@ -12,6 +12,12 @@ vi.mock("../dashboard/home_screen", async () => {
   return { HomeScreen: () => <MainTabFrame appBar={{ showLogo: true }} /> };
 });
 
+// Nor is the Top up tab's loading of the numbers: its body here is the bare tab frame with its title.
+vi.mock("../top_up/top_up_screen", async () => {
+  const { MainTabFrame } = await import("../../globalWidgets/screen_frame/main_shell_frame");
+  return { TopUpScreen: () => <MainTabFrame appBar={{ title: "Top Up", showLogo: true }} /> };
+});
+
 let services: MemoryPlatform;
 let navigator: AppNavigator;
 
