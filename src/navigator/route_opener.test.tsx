@@ -27,7 +27,6 @@ describe("the route table", () => {
       "/BrenixLogIn",
       "/ProfileScreen",
       "/TransactionHistoryScreen",
-      "AccountRechargeScreen",
       "TransferCreditScreen",
       "PayBillScreen",
       "RemoveAccountOtpScreen",

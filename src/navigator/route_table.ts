@@ -112,6 +112,9 @@ export const routeTable: RouteTableEntries = {
   PayBillByCardScreen: route(
     async () => (await import("../screens/card_payment/pay_bill_by_card_screen")).PayBillByCardScreen,
   ),
+  AccountRechargeScreen: route(
+    async () => (await import("../screens/recharge/account_recharge_screen")).AccountRechargeScreen,
+  ),
 };
 
 /** A body of the main shell's tabs; the shell draws it inside its own frame. */

@@ -7,6 +7,7 @@ import { BottomSheetConfirmBody } from "../../globalWidgets/bottom_sheet/bottom_
 import { CustomBottomSheet } from "../../globalWidgets/bottom_sheet/custom_bottom_sheet";
 import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { startCardPayment } from "../../globalWidgets/card_payment/card_payment_start";
+import { voucherRefused } from "../../globalWidgets/card_payment/voucher_refusal";
 import { CustomDropDown } from "../../globalWidgets/formComponents/custom_drop_down";
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
@@ -26,7 +27,7 @@ import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import { PaymentMethod } from "../../utills/enums";
 import { Utils } from "../../utills/utils";
-import { amountPattern, cardQuestion, voucherRefused } from "./top_up_texts";
+import { amountPattern, cardQuestion } from "./top_up_texts";
 
 export interface TopUpMyNumberWidgetProps {
   readonly accounts: readonly Account[];
