@@ -27,6 +27,11 @@ export interface PlanPaymentArgs {
   readonly packageType: LocalPackageType;
 }
 
+/** What the QR-code scanner is made with: where the code's text goes once one is read. */
+export interface QrScanArgs {
+  readonly onScanned: (text: string) => void;
+}
+
 /** What the main shell is made with. */
 export interface MainScreenArgs {
   /** The tab shown first: 0 Top up, 1 Home (also when absent), 2 Profile. */
@@ -81,6 +86,8 @@ export interface RouteArgs {
   readonly PlanPayment: PlanPaymentArgs;
   /** The hosted card-payment page at the address a card-payment start returned. */
   readonly PayBillByCardScreen: { readonly hppUrl: string };
+  /** The camera reading one QR code. */
+  readonly QrScanScreen: QrScanArgs;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -121,6 +128,7 @@ const everyRouteName: { readonly [N in RouteName]: null } = {
   FeedbackScreen: null,
   PlanPayment: null,
   PayBillByCardScreen: null,
+  QrScanScreen: null,
 };
 
 /** Every route name, named routes first. */

@@ -112,6 +112,10 @@ export const routeTable: RouteTableEntries = {
   PayBillByCardScreen: route(
     async () => (await import("../screens/card_payment/pay_bill_by_card_screen")).PayBillByCardScreen,
   ),
+  // The decoder comes with the scanner only, when it opens.
+  QrScanScreen: route(async () => (await import("../screens/qr_scan/qr_scan_screen")).QrScanScreen, {
+    preload: "open",
+  }),
   AccountRechargeScreen: route(
     async () => (await import("../screens/recharge/account_recharge_screen")).AccountRechargeScreen,
   ),

@@ -13,6 +13,8 @@ import { WindowLinks } from "./browser/window_links";
 import { WorkerBoxFiles } from "./browser/worker_box_files";
 import { BrowserContactPicker } from "./contact_picker_browser";
 import { BrowserDeviceLocation } from "./device_location_browser";
+import { BrowserCameraPreview } from "./camera_preview_browser";
+import { BrowserQrScanner } from "./qr_scanner_browser";
 import { BrowserPhotoPicker } from "./photo_picker_browser";
 import type { Platform } from "./platform";
 
@@ -41,5 +43,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     contacts: new BrowserContactPicker(),
     photos: new BrowserPhotoPicker(),
     location: new BrowserDeviceLocation(),
+    camera: new BrowserCameraPreview(),
+    qrScanner: new BrowserQrScanner(),
   };
 }

@@ -1,6 +1,8 @@
 import type { ConnectionKind } from "./connectivity";
 import { MemoryContactPicker } from "./contact_picker_memory";
 import { MemoryDeviceLocation } from "./device_location_memory";
+import { MemoryCameraPreview } from "./camera_preview_memory";
+import { MemoryQrScanner } from "./qr_scanner_memory";
 import { MemoryBoxFiles } from "./memory/memory_box_files";
 import { MemoryClipboard } from "./memory/memory_clipboard";
 import { MemoryConnectivity } from "./memory/memory_connectivity";
@@ -35,6 +37,8 @@ export interface MemoryPlatform extends Platform {
   readonly contacts: MemoryContactPicker;
   readonly photos: MemoryPhotoPicker;
   readonly location: MemoryDeviceLocation;
+  readonly camera: MemoryCameraPreview;
+  readonly qrScanner: MemoryQrScanner;
 }
 
 export interface MemoryPlatformOptions {
@@ -69,6 +73,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     contacts: new MemoryContactPicker(),
     photos: new MemoryPhotoPicker(),
     location: new MemoryDeviceLocation(),
+    camera: new MemoryCameraPreview(),
+    qrScanner: new MemoryQrScanner(),
   };
 }
 

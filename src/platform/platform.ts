@@ -1,4 +1,5 @@
 import type { AppExit } from "./app_exit";
+import type { CameraPreview } from "./camera_preview";
 import type { BoxFiles } from "./box_files";
 import type { Clipboard } from "./clipboard";
 import type { Connectivity } from "./connectivity";
@@ -13,6 +14,7 @@ import type { OsInfo } from "./os_kind";
 import type { PhotoPicker } from "./photo_picker";
 import type { PreferencesStore } from "./preferences";
 import type { PushService } from "./push";
+import type { QrScanner } from "./qr_scanner";
 
 /** Every browser service the app uses. Screens and models reach the browser only through these. */
 export interface Platform {
@@ -31,6 +33,8 @@ export interface Platform {
   readonly contacts: ContactPicker;
   readonly photos: PhotoPicker;
   readonly location: DeviceLocation;
+  readonly camera: CameraPreview;
+  readonly qrScanner: QrScanner;
 }
 
 let current: Platform | null = null;

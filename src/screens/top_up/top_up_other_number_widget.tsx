@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import { anyReply } from "../../api/reply_readers";
+import { anyReply, recordReply } from "../../api/reply_readers";
 import { AppStyle } from "../../config/app_style";
 import { BottomSheetConfirmBody } from "../../globalWidgets/bottom_sheet/bottom_sheet_confirm_body";
 import { CustomBottomSheet } from "../../globalWidgets/bottom_sheet/custom_bottom_sheet";
@@ -15,8 +15,9 @@ import { TopUpMethodPopUp } from "../../globalWidgets/popups/payment_method_popu
 import { CustomPopupMenuController } from "../../globalWidgets/popups/popup_controller";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
-import type { Account } from "../../models/account";
+import { Account } from "../../models/account";
 import { useLayer } from "../../navigator/navigator_view";
+import { openScreen } from "../../navigator/route_opener";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
@@ -24,15 +25,13 @@ import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import { ContactPicker } from "../../utills/contact_picker";
 import { PaymentMethod } from "../../utills/enums";
 import { Utils } from "../../utills/utils";
-import { amountPattern, cardQuestion } from "./top_up_texts";
+import { accountIdLength, amountPattern, cardQuestion, receiverFromMsisdn } from "./top_up_texts";
 
 export interface TopUpOtherNumberWidgetProps {
   /** The tab's connections; neither top-up of this form uses them. */
   readonly accounts: readonly Account[];
   /** Reads a voucher with the camera; absent where the camera reading is not offered. */
   readonly onScanVoucher?: (write: (pin: string) => void) => void;
-  /** Reads an account's QR code and gives its number; absent where no scanner is offered. */
-  readonly onScanAccount?: (write: (msisdn: string) => void) => void;
 }
 
 export class _TopUpOtherNumberWidgetState extends ScreenState {
@@ -93,9 +92,19 @@ export class _TopUpOtherNumberWidgetState extends ScreenState {
   }
 
   onTapScanQR(): void {
-    this.props.onScanAccount?.((msisdn) => {
-      if (this.mounted) this.toNumberController.text = msisdn;
+    openScreen(this.context, "QrScanScreen", { onScanned: (text) => void this.onScannedAccount(text) });
+  }
+
+  /** A scanned account id (36 characters) is looked up; its number goes in as a phone-book pick would. */
+  async onScannedAccount(text: string): Promise<void> {
+    if (!this.mounted || text.length !== accountIdLength) return;
+    const outcome = await runBackEndAction(this, this.context, {
+      name: "Scanned account",
+      overlay: true,
+      send: () => ApiCalls.getAccountInfoFromAccountId(text),
+      read: recordReply(Account.fromJson),
     });
+    if (outcome.ok) this.toNumberController.text = receiverFromMsisdn(outcome.value.msisdn);
   }
 
   async onClickPickupFromContact(): Promise<void> {
@@ -209,7 +218,7 @@ export class _TopUpOtherNumberWidgetState extends ScreenState {
               hint={tr("enter_no_hnt")}
               keyboardType="number"
               showPrefix
-              showSuffix={this.props.onScanAccount !== undefined}
+              showSuffix
               suffixAsset="assets/icons/QR.png"
               onTapSuffix={() => this.onTapScanQR()}
               showContactPicker
