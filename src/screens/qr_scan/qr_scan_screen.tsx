@@ -119,7 +119,12 @@ export class _QrScanScreenState extends ScreenState {
         }}
       >
         <ScanPreview state={this} />
-        <canvas ref={(node) => void (this.canvas = node)} style={{ display: "none" }} />
+        <canvas
+          ref={(node) => {
+            this.canvas = node;
+          }}
+          style={{ display: "none" }}
+        />
         <div
           aria-hidden="true"
           style={{
