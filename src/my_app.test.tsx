@@ -101,8 +101,11 @@ describe("the root", () => {
     expect(namedRoutes.filter((name) => navigator.hasRoute(name))).toEqual([
       "/SignInScreen",
       "/MainScreen",
+      "/SettingsScreen",
       "/CustomDrawer",
       "/Notification",
+      "/ProfileScreen",
+      "/TransactionHistoryScreen",
       "/PromotionScreen",
     ]);
     expect(navigator.layers().map((layer) => layer.name)).toEqual(["SplashScreen"]);

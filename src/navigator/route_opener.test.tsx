@@ -24,20 +24,16 @@ describe("the route table", () => {
     expect(routeNames.filter((name) => real[name] === undefined)).toEqual([
       "/GiftScreen",
       "/HelpAndSupportScreen",
-      "/SettingsScreen",
       "/BrenixLogIn",
       "/LocateUs",
       "/CallMeBackScreen",
       "/PlanScreen",
-      "/ProfileScreen",
-      "/TransactionHistoryScreen",
       "/LiveChatScreen",
       "PlansScreen",
       "AccountRechargeScreen",
       "BorrowCreditScreen",
       "TransferCreditScreen",
       "PayBillScreen",
-      "RemoveAccountOtpScreen",
     ]);
   });
 
