@@ -137,3 +137,11 @@ export async function holdNext(page: Page, method: string, path: string): Promis
     },
   };
 }
+
+/**
+ * Stops the page's clock where it is: from now on timers (a banner's 4 s, a countdown) move only with
+ * `page.clock.runFor`, however slow the machine is.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+}
