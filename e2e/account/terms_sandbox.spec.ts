@@ -25,7 +25,9 @@ test("the terms page from the settings runs sandboxed: it cannot reach the app's
   consoleErrors,
 }) => {
   // The journey's own start-up script (it seeds the preferences) also runs in the frame, and is refused there.
-  consoleErrors.allow(/Failed to read the 'sessionStorage' property from 'Window': The document is sandboxed/);
+  consoleErrors.allow(
+    /Failed to read the 'sessionStorage' property from 'Window': The document is sandboxed/,
+  );
   await signIn(page, "EN");
   await page.route(
     (url) => url.pathname === "/pages/terms.html",
