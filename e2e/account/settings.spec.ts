@@ -53,10 +53,10 @@ test("changing the language ends on Home in Tok Pisin, then tells the back end",
   await openSettings(page);
   expect(await appBarTitle(page)).toBe("Settings");
   expect(await panelTitles(page)).toEqual([
-    "Terms & Conditions⌄",
-    "Change Language⌄",
-    "Push Notifications⌄",
-    "Pay as you go Charging⌄",
+    "Terms & Conditions",
+    "Change Language",
+    "Push Notifications",
+    "Pay as you go Charging",
   ]);
   await openPanel(page, 1);
   expect(await top(page).getByTestId("language-field").locator("input").inputValue()).toBe("English");
@@ -89,7 +89,7 @@ test("the settings in Tok Pisin: titles and the language menu", async ({ page })
   expect(await appBarTitle(page)).toBe(text("TP", "settings_ttl"));
   expect(await panelTitles(page)).toEqual(
     ["terms_and_conditions_str", "change_language_str", "push_notification_str", "virtual_wallet_str"].map(
-      (key) => `${text("TP", key)}⌄`,
+      (key) => text("TP", key),
     ),
   );
   await openPanel(page, 1);

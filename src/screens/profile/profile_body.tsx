@@ -80,6 +80,7 @@ export function ProfileBody({ state }: { readonly state: _ProfileScreenState }):
         testId="add-connection-button"
         text={tr("add_another_connection_btn")}
         icon="assets/icons/plus_icon.png"
+        iconColor={AppColors.white}
         bgColor={AppColors.red}
         gradient={AppStyle.defultGradient}
         onPressed={() => state.onTapAddConnection()}

@@ -98,16 +98,15 @@ export function SettingsPanel({ index, title, image, expanded, onTapHeader, chil
         <div style={{ flex: 1 }}>
           <CustomExpansionPanelHeader title={title} image={image} />
         </div>
-        <span
+        <svg
           aria-hidden="true"
-          style={{
-            fontSize: 18,
-            transition: "transform 200ms",
-            transform: expanded ? "rotate(180deg)" : "none",
-          }}
+          width="14"
+          height="14"
+          viewBox="0 0 24 24"
+          style={{ transition: "transform 200ms", transform: expanded ? "rotate(180deg)" : "none" }}
         >
-          ⌄
-        </span>
+          <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />
+        </svg>
       </button>
       {expanded && children !== undefined ? <div style={{ paddingBottom: 16 }}>{children}</div> : null}
       <hr style={{ margin: 0, border: "none", borderTop: "1px solid rgba(0, 0, 0, 0.12)", height: 0 }} />
