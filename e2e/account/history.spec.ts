@@ -104,7 +104,7 @@ test("each tab judges its own list: rows where there are some, the empty panel e
   standIn,
 }) => {
   await signIn(page, "TP");
-  await fetch(`${standIn.origin}/__control/fixtures`, {
+  const replaced = await fetch(`${standIn.origin}/__control/fixtures`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
@@ -112,6 +112,7 @@ test("each tab judges its own list: rows where there are some, the empty panel e
       value: { voice: [{ calledNumber: "72345678", date: "2026-03-02 10:00:00" }], data: [] },
     }),
   });
+  expect(replaced.status).toBe(201);
   await openHistory(page, "TP");
   expect(await appBarTitle(page)).toBe(text("TP", "transaction_history_ttl"));
   expect(
