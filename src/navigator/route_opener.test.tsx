@@ -23,14 +23,10 @@ describe("the route table", () => {
     const { routeTable: real } = await vi.importActual<typeof import("./route_table")>("./route_table");
     expect(routeNames.filter((name) => real[name] === undefined)).toEqual([
       "/GiftScreen",
-      "/SettingsScreen",
       "/BrenixLogIn",
-      "/ProfileScreen",
-      "/TransactionHistoryScreen",
       "AccountRechargeScreen",
       "TransferCreditScreen",
       "PayBillScreen",
-      "RemoveAccountOtpScreen",
     ]);
   });
 

@@ -109,6 +109,16 @@ export const routeTable: RouteTableEntries = {
   BorrowCreditScreen: route(
     async () => (await import("../screens/loan/borrow_credit_screen")).BorrowCreditScreen,
   ),
+  // The profile, the account removal, the settings and the usage history.
+  "/ProfileScreen": route(async () => (await import("../screens/profile/profile_screen")).ProfileScreen),
+  RemoveAccountOtpScreen: route(
+    async () => (await import("../screens/profile/remove_account_otp_screen")).RemoveAccountOtpScreen,
+  ),
+  "/SettingsScreen": route(async () => (await import("../screens/settings/settings_screen")).SettingsScreen),
+  "/TransactionHistoryScreen": route(
+    async () =>
+      (await import("../screens/transaction_history/transaction_history_screen")).TransactionHistoryScreen,
+  ),
 };
 
 /** A body of the main shell's tabs; the shell draws it inside its own frame. */
@@ -118,5 +128,5 @@ export type ShellTab = LazyScreen<object>;
 export const shellTabs: readonly ShellTab[] = [
   lazyScreen(async () => (await import("../screens/main/main_tab_pages")).TopUpTab),
   lazyScreen(async () => (await import("../screens/dashboard/home_screen")).HomeScreen),
-  lazyScreen(async () => (await import("../screens/main/main_tab_pages")).ProfileTab),
+  lazyScreen(async () => (await import("../screens/profile/profile_screen")).ProfileScreen),
 ];

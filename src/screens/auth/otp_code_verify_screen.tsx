@@ -18,7 +18,7 @@ import { AuthPage, Gap } from "../../globalWidgets/auth/auth_page";
 import { replaceScreen } from "./navigation";
 import { clearToScreen } from "../../navigator/route_opener";
 import { checkedOtpCode, OtpCodeEntry } from "../../globalWidgets/auth/otp_code_entry";
-import { OtpCountdown } from "./otp_countdown";
+import { OtpCountdown } from "../../globalWidgets/auth/otp_countdown";
 import { maskedDestination } from "../../globalWidgets/auth/otp_destination";
 import { realmRefusal } from "../../globalWidgets/auth/realm_answer";
 import { showRealmRefusal } from "../../globalWidgets/auth/realm_refusal_banner";

@@ -11,6 +11,11 @@ vi.mock("../dashboard/home_screen", async () => {
   const { MainTabFrame } = await import("../../globalWidgets/screen_frame/main_shell_frame");
   return { HomeScreen: () => <MainTabFrame appBar={{ showLogo: true }} /> };
 });
+// Likewise the profile's own load: its tab body is the bare tab frame under its title.
+vi.mock("../profile/profile_screen", async () => {
+  const { MainTabFrame } = await import("../../globalWidgets/screen_frame/main_shell_frame");
+  return { ProfileScreen: () => <MainTabFrame appBar={{ title: "Profile", showLogo: true }} /> };
+});
 
 let services: MemoryPlatform;
 let navigator: AppNavigator;

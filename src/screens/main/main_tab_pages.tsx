@@ -7,9 +7,3 @@ export function TopUpTab(): ReactNode {
   useLocale();
   return <MainTabFrame appBar={{ title: tr("top_up_ttl"), showLogo: true, logoGoesHome: true }} />;
 }
-
-/** The Profile tab until its screen lands: its header over an empty panel. */
-export function ProfileTab(): ReactNode {
-  useLocale();
-  return <MainTabFrame appBar={{ title: tr("profile_ttl"), showLogo: true, logoGoesHome: true }} />;
-}
