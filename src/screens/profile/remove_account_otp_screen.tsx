@@ -3,9 +3,8 @@ import { ApiCalls } from "../../api/api_calls";
 import type { ApiResponse } from "../../api/api_response";
 import { anyReply, type ReplyReader } from "../../api/reply_readers";
 import { ok } from "../../base/result";
-import { AppColors, AppStyle } from "../../config/app_style";
-import { Gap } from "../../globalWidgets/auth/auth_page";
-import { checkedOtpCode, OtpCodeEntry } from "../../globalWidgets/auth/otp_code_entry";
+import { OtpCodeBlock } from "../../globalWidgets/auth/otp_code_block";
+import { checkedOtpCode } from "../../globalWidgets/auth/otp_code_entry";
 import { OtpCountdown } from "../../globalWidgets/auth/otp_countdown";
 import { maskedDestination } from "../../globalWidgets/auth/otp_destination";
 import { showRealmRefusal } from "../../globalWidgets/auth/realm_refusal_banner";
@@ -13,7 +12,6 @@ import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
-import { CustomText } from "../../globalWidgets/text/custom_text";
 import { useLayer } from "../../navigator/navigator_view";
 import type { RemoveAccountOtpArgs } from "../../navigator/route_args";
 import { clearToScreen } from "../../navigator/route_opener";
@@ -155,33 +153,14 @@ export class _RemoveAccountOtpScreenState extends ScreenState {
         drawer={(menu) => <CustomDrawer menu={menu} />}
       >
         <div data-testid="RemoveAccountOtpScreen">
-          <CustomText
-            testId="otp-destination"
-            text={`${tr("one_time_password_send_str")} ${this.maskedDisplayId} ${tr("please_enter_bellow_str")}`}
-            fontSize={16}
-          />
-          <Gap height={30} />
-          <OtpCodeEntry
-            showField={!this.otpTimedOut}
+          <OtpCodeBlock
+            destination={this.maskedDisplayId}
+            timedOut={this.otpTimedOut}
+            timeText={this.timeText}
             onChanged={(text) => this.onChangePin(text)}
             onVerify={() => this.onClickVerify()}
-            verifyGradient={AppStyle.defultGradient}
-            resendLinkText={this.otpTimedOut ? tr("resend_btn") : ""}
             onResend={() => void this.onTapResend()}
           />
-          {this.otpTimedOut ? null : (
-            <>
-              <Gap height={10} />
-              <CustomText
-                testId="otp-countdown"
-                text={`${tr("send_in_str")} ${this.timeText}`}
-                fontSize={15}
-                fontWeight={700}
-                color={AppColors.buttonGrey}
-                textAlign="center"
-              />
-            </>
-          )}
         </div>
       </ScreenFrame>
     );
