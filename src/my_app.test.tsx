@@ -101,8 +101,10 @@ describe("the root", () => {
     expect(namedRoutes.filter((name) => navigator.hasRoute(name))).toEqual([
       "/SignInScreen",
       "/MainScreen",
+      "/GiftScreen",
       "/CustomDrawer",
       "/Notification",
+      "/BrenixLogIn",
       "/PromotionScreen",
     ]);
     expect(navigator.layers().map((layer) => layer.name)).toEqual(["SplashScreen"]);

@@ -12,10 +12,12 @@ export interface BottomSheetConfirmBodyProps {
   readonly message: string;
   /** Runs 500 ms after CONFIRM has closed the sheet, unless the screen beneath has closed by then. */
   readonly onConfirm: () => void;
+  /** Runs at the CONFIRM tap itself, before the delay (a payment button holds its taps from here). */
+  readonly onConfirmTap?: () => void;
 }
 
 /** The question asked before every payment and other irreversible action. */
-export function BottomSheetConfirmBody({ message, onConfirm }: BottomSheetConfirmBodyProps) {
+export function BottomSheetConfirmBody({ message, onConfirm, onConfirmTap }: BottomSheetConfirmBodyProps) {
   useLocale();
   const sheet = useSheet();
   const confirmed = useRef(false);
@@ -23,6 +25,7 @@ export function BottomSheetConfirmBody({ message, onConfirm }: BottomSheetConfir
     // One confirmation per sheet, however fast the taps come.
     if (confirmed.current) return;
     confirmed.current = true;
+    onConfirmTap?.();
     sheet.close();
     runAfterDelay(sheet.opener, confirmDelayMs, onConfirm);
   };
