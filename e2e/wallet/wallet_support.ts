@@ -11,8 +11,13 @@ export const wallets = {
 } as const;
 
 /** Signs the demo subscriber in, then opens a named route by its deep link on a fresh load of the page. */
-export async function openDeepLink(page: Page, route: string, language: "EN" | "TP" = "EN"): Promise<void> {
-  await signIn(page, language);
+export async function openDeepLink(
+  page: Page,
+  route: string,
+  language: "EN" | "TP" = "EN",
+  number: string = wallets.prepaid.number,
+): Promise<void> {
+  await signIn(page, language, {}, number);
   await page.goto(`/#${route}`);
   await page.reload();
   await page.locator('[data-screen="SplashScreen"]').waitFor({ state: "attached" });
