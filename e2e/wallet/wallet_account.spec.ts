@@ -2,7 +2,6 @@ import { layerNames, top } from "../startup/startup_support";
 import { bannerLines } from "../signin/sign_in_support";
 import { expect, test } from "../support";
 import {
-  fill,
   openDeepLink,
   question,
   signInToWallet,
