@@ -23,6 +23,7 @@ async function openGift(list: string) {
   harness.answer("GET", "/account/all", 200, `[${list}]`);
   harness.answer("POST", "/account/acc-3/gift/check", 200, "{}");
   harness.answer("POST", "/account/acc-2/gift/check", 200, "{}");
+  harness.answer("GET", "/plan/prepaid/gift", 200, '{"daily":[],"weekly":[],"monthly":[],"special":[]}');
   await openScreen(harness, "/GiftScreen", () => <GiftScreen args={undefined} back={new LayerBack()} />);
   return harness;
 }
@@ -51,7 +52,7 @@ describe("the gift's receiver check", () => {
     }
     // The first prepaid mobile number pays, none being the primary connection.
     expect(harness.bodiesTo("/account/acc-3/gift/check")).toEqual([body]);
-    expect(harness.names().at(-1)).toBe("GiftPlansScreen");
+    expect(harness.names()).toEqual(["FirstScreen", "/GiftScreen", "GiftPlansScreen"]);
   });
 });
 

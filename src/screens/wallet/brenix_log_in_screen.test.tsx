@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { bannerLines, tapAndSettle, typeInto } from "../../testing/connection_test_harness";
 import { BrenixLogInScreen } from "./brenix_log_in_screen";
-import { openWalletScreen } from "./wallet_test_support";
+import { openWalletScreen } from "../../testing/wallet_test_harness";
 
 afterEach(() => {
   overrideBackendOrigin(null);
@@ -19,6 +19,7 @@ async function openWith(list: string) {
     (h) => {
       h.answer("GET", "/account/all", 200, list);
       h.answer("POST", "/brenix/acc-2/pin/validate", 200, "{}");
+      h.answer("POST", "/brenix/acc-2/balance", 200, '{"balance":1.0}');
     },
   );
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { tapAndSettle, topTestId, typeInto } from "../../testing/connection_test_harness";
 import { BrenixPayBillsScreen } from "./brenix_pay_bills_screen";
-import { openWalletScreen, outcome } from "./wallet_test_support";
+import { openWalletScreen, outcome } from "../../testing/wallet_test_harness";
 
 afterEach(() => {
   overrideBackendOrigin(null);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { settle, tapAndSettle, typeInto } from "../../testing/connection_test_harness";
 import { BrenixRechargeScreen } from "./brenix_recharge_screen";
-import { openWalletScreen, outcome } from "./wallet_test_support";
+import { openWalletScreen, outcome } from "../../testing/wallet_test_harness";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { tapAndSettle, typeInto } from "../../testing/connection_test_harness";
 import { BrenixSendMoneyScreen } from "./brenix_send_money_screen";
-import { openWalletScreen, outcome } from "./wallet_test_support";
+import { openWalletScreen, outcome } from "../../testing/wallet_test_harness";
 
 afterEach(() => {
   overrideBackendOrigin(null);

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { LayerBack } from "../../navigator/route_table";
-import { type ConnectionHarness, openScreen, setUpConnections } from "../../testing/connection_test_harness";
+import { LayerBack } from "../navigator/route_table";
+import { type ConnectionHarness, openScreen, setUpConnections } from "./connection_test_harness";
 
 /** A signed-in harness with a wallet screen opened over a stand-in wallet home. */
 export async function openWalletScreen(
