@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { paintedAtCentreOf } from "../navigator/painted_on_top";
 import { layerNames, runUntil, signIn, splashGone, top } from "../startup/startup_support";
 import { expect, type StandInClient } from "../support";
 
@@ -41,10 +42,13 @@ export async function walletRequests(standIn: StandInClient): Promise<string[]> 
   return received.map((request) => `${request.path.slice(walletPath.length - 1)} ${request.bodyText ?? ""}`);
 }
 
-/** The question on the confirm sheet. */
+/** The question on the confirm sheet, once the sheet is what is painted at both its buttons. */
 export async function question(page: Page): Promise<string | null> {
   const sheet = page.getByTestId("bottom-sheet");
   await expect(sheet).toBeVisible();
+  for (const button of await sheet.getByRole("button").all()) {
+    expect(await paintedAtCentreOf(button)).toEqual({ layer: "CustomBottomSheet", inside: true });
+  }
   return sheet.locator("span").first().textContent();
 }
 
