@@ -24,6 +24,7 @@ export async function openDeepLink(
   await page.locator('[data-screen="SplashScreen"]').waitFor({ state: "attached" });
   await runUntil(page, () => splashGone(page));
   await expect.poll(() => layerNames(page)).toEqual(["/MainScreen", route]);
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
 }
 
 /** Types into the top layer's field named by its hint. */
