@@ -60,9 +60,13 @@ test("after a wallet sign-in and a payment, the PINs typed are found nowhere the
   // A wrong PIN: refused, and the field keeps it.
   await expect(page.getByRole("alert")).toBeVisible();
   await page.clock.runFor(4000);
-  // PIN fields hide what is typed and are in no form the browser would remember.
+  // PIN fields hide what is typed, are no password field a password manager would take, and are in no
+  // form the browser would remember.
   const pinField = top(page).getByLabel("Enter Tovali PIN Number here", { exact: true });
-  expect(await pinField.getAttribute("type")).toBe("password");
+  expect(await pinField.getAttribute("type")).toBe("text");
+  expect(
+    await pinField.evaluate((input) => getComputedStyle(input).getPropertyValue("-webkit-text-security")),
+  ).toBe("disc");
   expect(await pinField.getAttribute("autocomplete")).toBe("off");
   expect(await page.locator("form").count()).toBe(0);
 
