@@ -53,8 +53,12 @@ export async function question(page: Page): Promise<string | null> {
   return sheet.locator("span").first().textContent();
 }
 
-/** The texts of the top layer's elements with this test id, in order. */
+/**
+ * The texts of the top layer's elements with this test id, in order, once no loading overlay covers it
+ * (a screen's content can be drawn a frame before its overlay goes).
+ */
 export async function texts(page: Page, testId: string): Promise<string[]> {
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
   return top(page)
     .getByTestId(testId)
     .evaluateAll((elements) => elements.map((element) => element.textContent ?? ""));

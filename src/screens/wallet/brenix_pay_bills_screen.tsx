@@ -113,7 +113,11 @@ export class _BrenixPayBillsScreenState extends ScreenState {
       question: payBillQuestion(this.amountController.text, this.referenceController.text),
       pin,
       send: () => ApiCalls.brenixPayBill(this.args.accountId, amountOf(amount), pin, biller, reference),
-      onSuccess: (home) => new AlertsDialogs().success(home, tr("bill_payment_success_msg")),
+      onSuccess: (home) => {
+        // The keyboard closes with the screen.
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        new AlertsDialogs().success(home, tr("bill_payment_success_msg"));
+      },
     });
   }
 
