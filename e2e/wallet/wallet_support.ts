@@ -24,6 +24,9 @@ export async function openDeepLink(
   await page.locator('[data-screen="SplashScreen"]').waitFor({ state: "attached" });
   await runUntil(page, () => splashGone(page));
   await expect.poll(() => layerNames(page)).toEqual(["/MainScreen", route]);
+  // The dashboard beneath raises its load's overlay a deferral after its first frame (on the browser
+  // clock); let that run and the load end, so no overlay comes up over the linked screen later.
+  await page.clock.runFor(100);
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
 }
 
