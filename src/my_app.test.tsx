@@ -100,10 +100,12 @@ describe("the root", () => {
     expect(namedRoutes.filter((name) => navigator.hasRoute(name))).toEqual([
       "/SignInScreen",
       "/MainScreen",
+      "/GiftScreen",
       "/HelpAndSupportScreen",
       "/SettingsScreen",
       "/CustomDrawer",
       "/Notification",
+      "/BrenixLogIn",
       "/LocateUs",
       "/CallMeBackScreen",
       "/PlanScreen",
