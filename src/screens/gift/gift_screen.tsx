@@ -9,7 +9,7 @@ import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
-import { closeOwnScreen } from "../../globalWidgets/gift_wallet/close_own_screen";
+import { closeScreen } from "../../globalWidgets/screen_frame/close_screen";
 import { onTapContacts } from "../../globalWidgets/gift_wallet/contact_pick_notice";
 import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import { EntryLoading } from "../../globalWidgets/loading/entry_loading";
@@ -85,7 +85,7 @@ export class _GiftScreenState extends ScreenState {
       read: readGiftSenders,
       onFailure: () => {
         this.entry.lowerOverlay();
-        closeOwnScreen(this.context);
+        closeScreen(this.context);
       },
     });
     if (!loaded.ok) return;

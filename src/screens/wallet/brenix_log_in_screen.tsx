@@ -7,7 +7,7 @@ import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
-import { closeOwnScreen } from "../../globalWidgets/gift_wallet/close_own_screen";
+import { closeScreen } from "../../globalWidgets/screen_frame/close_screen";
 import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import { primaryFirst } from "../../globalWidgets/popups/account_number_popup";
 import { NumberPickupPopup } from "../../globalWidgets/popups/number_pickup_popup";
@@ -50,7 +50,7 @@ export class _BrenixLogInScreenState extends ScreenState {
       send: () => ApiCalls.getAllAccounts(),
       read: readAccounts,
       // The banner then shows on what remains.
-      onFailure: () => closeOwnScreen(this.context),
+      onFailure: () => closeScreen(this.context),
     });
     if (!loaded.ok) return;
     this.setState(() => {

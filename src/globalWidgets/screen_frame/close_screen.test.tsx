@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { mountKit } from "../../testing/kit_test_harness";
-import { closeOwnScreen } from "./close_own_screen";
+import { closeScreen } from "./close_screen";
 
 vi.mock("../../navigator/route_table", async (real) =>
   (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
@@ -12,13 +12,13 @@ describe("a screen closing itself", () => {
     const kit = mountKit();
     const own = kit.pushScreen("Own");
     kit.pushScreen("Banner");
-    act(() => closeOwnScreen(own));
+    act(() => closeScreen(own));
     expect(kit.names()).toEqual(["FirstScreen", "Banner"]);
   });
 
   it("is replaced by the main shell when it is the only screen (after a deep link)", () => {
     const kit = mountKit();
-    act(() => closeOwnScreen(kit.screen));
-    expect(kit.names()).toEqual(["MainScreen"]);
+    act(() => closeScreen(kit.screen));
+    expect(kit.names()).toEqual(["/MainScreen"]);
   });
 });
