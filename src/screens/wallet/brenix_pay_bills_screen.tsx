@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
 import { listReply } from "../../api/reply_readers";
-import { AppStyle } from "../../config/app_style";
 import { Gap } from "../../globalWidgets/auth/auth_page";
-import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { CustomDropDown } from "../../globalWidgets/formComponents/custom_drop_down";
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
@@ -23,7 +21,7 @@ import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import { Utils } from "../../utills/utils";
-import { amountOf, WalletAmountField, WalletPinField } from "./wallet_fields";
+import { amountOf, WalletPaymentFields } from "./wallet_fields";
 import { askAndPay } from "./wallet_payment";
 
 const readBillers = listReply(BusinessUnit.fromJson, { badElement: "refuse" });
@@ -149,17 +147,13 @@ export class _BrenixPayBillsScreenState extends ScreenState {
             hint={tr("enter_ref_no_hnt")}
             keyboardType="number"
           />
-          <Gap height={20} />
-          <WalletAmountField controller={this.amountController} />
-          <Gap height={20} />
-          <WalletPinField controller={this.pinController} />
-          <Gap height={30} />
-          <PrimaryButton
-            testId="pay-bill-button"
-            text={tr("pay_bill_btn")}
-            gradient={AppStyle.defultGradient}
-            busy={this.paying}
-            onPressed={() => this.onCLickPayBill()}
+          <WalletPaymentFields
+            amount={this.amountController}
+            pin={this.pinController}
+            buttonTestId="pay-bill-button"
+            buttonText={tr("pay_bill_btn")}
+            paying={this.paying}
+            onPay={() => this.onCLickPayBill()}
           />
         </div>
       </ScreenFrame>

@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import { AppColors, AppStyle, appFontFamily } from "../../config/app_style";
-import { Gap } from "../../globalWidgets/auth/auth_page";
-import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
+import { AppColors, appFontFamily } from "../../config/app_style";
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
 import { pickContactInto } from "../../globalWidgets/gift_wallet/contact_pick_notice";
@@ -20,7 +18,7 @@ import { tr, useLocale } from "../../platform/translation_store";
 import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import type { MenuEntry } from "../../utills/const";
 import { Utils } from "../../utills/utils";
-import { amountOf, WalletAmountField, WalletPinField } from "./wallet_fields";
+import { amountOf, WalletPaymentFields } from "./wallet_fields";
 import { askAndPay } from "./wallet_payment";
 
 /** How long the own-number tab prepares before its form shows. */
@@ -154,17 +152,13 @@ export class _BrenixRechargeMyNumberTabState extends ScreenState {
           onChange={(account) => this.onChangeToNumberAccount(account)}
           popupController={this.popupController}
         />
-        <Gap height={20} />
-        <WalletAmountField controller={this.amountController} />
-        <Gap height={20} />
-        <WalletPinField controller={this.pinController} />
-        <Gap height={30} />
-        <PrimaryButton
-          testId="recharge-button"
-          text={tr("recharge_btn")}
-          gradient={AppStyle.defultGradient}
-          busy={this.paying}
-          onPressed={() => this.onClickRecharge()}
+        <WalletPaymentFields
+          amount={this.amountController}
+          pin={this.pinController}
+          buttonTestId="recharge-button"
+          buttonText={tr("recharge_btn")}
+          paying={this.paying}
+          onPay={() => this.onClickRecharge()}
         />
       </div>
     );
@@ -228,17 +222,13 @@ export class _BrenixRechargeOtherNumberTabState extends ScreenState {
           showContactPicker
           onTapContacts={() => this.onClickPickupFromContact()}
         />
-        <Gap height={20} />
-        <WalletAmountField controller={this.amountController} />
-        <Gap height={20} />
-        <WalletPinField controller={this.pinController} />
-        <Gap height={30} />
-        <PrimaryButton
-          testId="recharge-button"
-          text={tr("topup_btn")}
-          gradient={AppStyle.defultGradient}
-          busy={this.paying}
-          onPressed={() => this.onClickRecharge()}
+        <WalletPaymentFields
+          amount={this.amountController}
+          pin={this.pinController}
+          buttonTestId="recharge-button"
+          buttonText={tr("topup_btn")}
+          paying={this.paying}
+          onPay={() => this.onClickRecharge()}
         />
       </div>
     );

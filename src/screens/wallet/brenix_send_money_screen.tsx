@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import { AppStyle } from "../../config/app_style";
 import { Gap } from "../../globalWidgets/auth/auth_page";
-import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
@@ -19,7 +17,7 @@ import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import { Settings } from "../../utills/settings";
 import { Utils } from "../../utills/utils";
-import { amountOf, WalletAmountField, WalletPinField } from "./wallet_fields";
+import { amountOf, WalletPaymentFields } from "./wallet_fields";
 import { askAndPay } from "./wallet_payment";
 
 /** The question before the money goes: the amount and number as typed, "+675" shown only here. */
@@ -106,17 +104,13 @@ export class _BrenixSendMoneyScreenState extends ScreenState {
             showContactPicker
             onTapContacts={() => this.onClickPickupFromContact()}
           />
-          <Gap height={20} />
-          <WalletAmountField controller={this.amountController} />
-          <Gap height={20} />
-          <WalletPinField controller={this.pinController} />
-          <Gap height={30} />
-          <PrimaryButton
-            testId="send-money-button"
-            text={tr("send_money_btn")}
-            gradient={AppStyle.defultGradient}
-            busy={this.paying}
-            onPressed={() => this.onClickSendMoney()}
+          <WalletPaymentFields
+            amount={this.amountController}
+            pin={this.pinController}
+            buttonTestId="send-money-button"
+            buttonText={tr("send_money_btn")}
+            paying={this.paying}
+            onPay={() => this.onClickSendMoney()}
           />
         </div>
       </ScreenFrame>

@@ -1,4 +1,7 @@
+import { Gap } from "../../globalWidgets/auth/auth_page";
+import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
+import { AppStyle } from "../../config/app_style";
 import type { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
 import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
 import { tr } from "../../platform/translation_store";
@@ -36,6 +39,41 @@ export function WalletPinField({ controller }: { readonly controller: TextEditin
         keyboardType="number"
         maxLength={4}
         hideText
+      />
+    </>
+  );
+}
+
+/** The end of every wallet payment form: the amount, the PIN and the button that pays. */
+export function WalletPaymentFields({
+  amount,
+  pin,
+  buttonTestId,
+  buttonText,
+  paying,
+  onPay,
+}: {
+  readonly amount: TextEditingController;
+  readonly pin: TextEditingController;
+  readonly buttonTestId: string;
+  readonly buttonText: string;
+  /** The payment is out: the button ignores taps. */
+  readonly paying: boolean;
+  readonly onPay: () => void | Promise<void>;
+}) {
+  return (
+    <>
+      <Gap height={20} />
+      <WalletAmountField controller={amount} />
+      <Gap height={20} />
+      <WalletPinField controller={pin} />
+      <Gap height={30} />
+      <PrimaryButton
+        testId={buttonTestId}
+        text={buttonText}
+        gradient={AppStyle.defultGradient}
+        busy={paying}
+        onPressed={onPay}
       />
     </>
   );
