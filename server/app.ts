@@ -38,6 +38,8 @@ export interface ServerOptions {
   readonly bodyLimit?: number;
   /** The back end the build talks to, when it is not the app's own origin (its pages may reach it). */
   readonly backEndOrigin?: string | null;
+  /** The map tiles' policy source, when the build has tiles. */
+  readonly mapTiles?: string | null;
   /** The interface the controls answer on besides loopback ("0.0.0.0": every one); loopback only by default. */
   readonly controlsHost?: string | null;
 }
@@ -93,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(paymentReturnRoutes);
   await staticAppRoutes(app, options.distDir ?? defaultDistDir(), {
     backEndOrigin: options.backEndOrigin ?? null,
+    mapTiles: options.mapTiles ?? null,
     paymentOriginFor: (request) => paymentOriginFor(request, state),
   });
   return app;

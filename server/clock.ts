@@ -1,6 +1,6 @@
 /**
  * The stand-in's time. Tests move it forward (`/__control/clock`) to let codes and tokens expire, or to
- * pass a resend wait, without waiting for real.
+ * pass a resend wait, without waiting for real, or set it to an instant that a page's own clock shares.
  */
 export class Clock {
   private offsetMs = 0;
@@ -11,6 +11,11 @@ export class Clock {
 
   advance(ms: number): void {
     this.offsetMs += ms;
+  }
+
+  /** From now on the clock reads `ms` (milliseconds since the epoch) and runs on from there. */
+  setTo(ms: number): void {
+    this.offsetMs = ms - Date.now();
   }
 
   reset(): void {

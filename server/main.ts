@@ -3,6 +3,7 @@ import { networkInterfaces } from "node:os";
 import { parseArgs } from "node:util";
 import type { TlsFiles } from "./app";
 import { demoLines } from "./demo";
+import { mapTilesSource } from "./http/content_policy";
 import { parseMode, type StandInMode } from "./mode";
 import { defaultDistDir } from "./paths";
 import { type BackEndSettings, readBackEndSettings } from "./settings";
@@ -14,6 +15,7 @@ import { startStandIn } from "./stand_in";
  *   STANDIN_MODE or --mode: production (default), development or test, DIST_DIR (the built app);
  *   CONTROLS_HOST (the controls answer on loopback only unless this names another interface or 0.0.0.0),
  *   VITE_BACKEND_ORIGIN (the back end the build was made for: the app's page may reach it);
+ *   VITE_MAP_TILES (the build's map tile address template: the app's page may load its images);
  *   the back end's own settings: see `readBackEndSettings` (DEV_OTP, token lifetimes, FORCE_UPDATE, ...).
  */
 interface Settings {
@@ -25,6 +27,7 @@ interface Settings {
   backEnd: BackEndSettings;
   controlsHost: string | null;
   backEndOrigin: string | null;
+  mapTiles: string | null;
 }
 
 /** The origin of the back end the build was made for; none when it is the app's own. */
@@ -37,6 +40,17 @@ function originSetting(name: string, text: string | undefined): string | null {
   } catch {
     return fail(`${name} must be an address such as https://example.test:8443, not "${text}"`);
   }
+}
+
+/** The policy source of the build's map tiles; none when the build has none. */
+function tilesSetting(text: string | undefined): string | null {
+  if (text === undefined || text === "") return null;
+  return (
+    mapTilesSource(text) ??
+    fail(
+      `VITE_MAP_TILES must be an address such as https://{s}.tiles.example.test/{z}/{x}/{y}.png, not "${text}"`,
+    )
+  );
 }
 
 function fail(message: string): never {
@@ -82,6 +96,7 @@ function readSettings(): Settings {
     backEnd: backEnd.value,
     controlsHost: process.env.CONTROLS_HOST || null,
     backEndOrigin: originSetting("VITE_BACKEND_ORIGIN", process.env.VITE_BACKEND_ORIGIN),
+    mapTiles: tilesSetting(process.env.VITE_MAP_TILES),
   };
 }
 
@@ -105,6 +120,7 @@ async function main(): Promise<void> {
     backEnd: settings.backEnd,
     controlsHost: settings.controlsHost,
     backEndOrigin: settings.backEndOrigin,
+    mapTiles: settings.mapTiles,
   }).catch((failure: unknown) => fail(failure instanceof Error ? failure.message : String(failure)));
 
   const scheme = settings.tls === undefined ? "http" : "https";

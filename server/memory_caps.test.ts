@@ -21,7 +21,10 @@ function pictureBody(bytes: number, fill: number): Buffer {
   const head = Buffer.from(
     '--b\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n',
   );
-  return Buffer.concat([head, Buffer.alloc(bytes, fill), Buffer.from("\r\n--b--\r\n")]);
+  // A PNG's signature first: the stand-in takes only pictures it recognises.
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const file = Buffer.concat([png, Buffer.alloc(bytes - png.length, fill)]);
+  return Buffer.concat([head, file, Buffer.from("\r\n--b--\r\n")]);
 }
 
 describe("memory stays bounded over a long run", () => {
@@ -47,7 +50,7 @@ describe("memory stays bounded over a long run", () => {
     const first = await app.inject({ url: addresses[0]! });
     const last = await app.inject({ url: addresses.at(-1)! });
     expect(first.statusCode).toBe(404);
-    expect([last.statusCode, last.rawPayload.length, last.rawPayload[0]]).toEqual([200, 9 * megabyte, 6]);
+    expect([last.statusCode, last.rawPayload.length, last.rawPayload.at(-1)]).toEqual([200, 9 * megabyte, 6]);
     expect(state.data.pictures.bytes).toBeLessThanOrEqual(pictureStoreBytes);
 
     expect(state.requests.bytes).toBeLessThanOrEqual(RequestLog.capacityBytes);

@@ -22,6 +22,7 @@ export interface StandInOptions {
   readonly controlsHost?: string | null;
   /** The back end the build talks to, when it is not the app's own origin. */
   readonly backEndOrigin?: string | null;
+  readonly mapTiles?: string | null;
 }
 
 export interface RunningStandIn {
@@ -48,6 +49,7 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
     distDir: options.distDir,
     controlsHost: options.controlsHost ?? null,
     backEndOrigin: options.backEndOrigin ?? null,
+    mapTiles: options.mapTiles ?? null,
   };
   const host = options.host ?? "127.0.0.1";
   const app = await buildServer(common);

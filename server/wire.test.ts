@@ -880,10 +880,10 @@ const cases: Array<[string, WireCase]> = [
   [
     "brenixPayBill",
     {
-      call: () => ApiCalls.brenixPayBill(ids.ana, 20, "8642", "BU-1001", "12345678"),
+      call: () => ApiCalls.brenixPayBill(ids.ana, 20, "8642", "BU-1001", "1001"),
       method: "POST",
       path: `${data}/brenix/${ids.ana}/billPay`,
-      body: '{"pin":"8642","referenceNumber":"12345678","accountId":"BU-1001","amount":20.0}',
+      body: '{"pin":"8642","referenceNumber":"1001","accountId":"BU-1001","amount":20.0}',
       read: (a) => expect(a.isSuccess).toBe(true),
     },
   ],
@@ -893,7 +893,7 @@ const cases: Array<[string, WireCase]> = [
       call: () => ApiCalls.getPrepaidBrenixPlans(),
       method: "GET",
       path: `${data}/plan/prepaid/tovali`,
-      read: (a) => expect(readValue(PlanList.fromJson(object(a.data))).weekly).toHaveLength(1),
+      read: (a) => expect(readValue(PlanList.fromJson(object(a.data))).weekly).toHaveLength(2),
     },
   ],
   [
@@ -902,7 +902,7 @@ const cases: Array<[string, WireCase]> = [
       call: () => ApiCalls.getPostpaidBrenixPlans(),
       method: "GET",
       path: `${data}/plan/postpaid/tovali`,
-      read: (a) => expect(readValue(PlanList.fromJson(object(a.data))).monthly).toHaveLength(1),
+      read: (a) => expect(readValue(PlanList.fromJson(object(a.data))).monthly).toHaveLength(2),
     },
   ],
 

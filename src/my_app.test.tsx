@@ -100,12 +100,17 @@ describe("the root", () => {
     expect(namedRoutes.filter((name) => navigator.hasRoute(name))).toEqual([
       "/SignInScreen",
       "/MainScreen",
+      "/GiftScreen",
       "/HelpAndSupportScreen",
+      "/SettingsScreen",
       "/CustomDrawer",
       "/Notification",
+      "/BrenixLogIn",
       "/LocateUs",
       "/CallMeBackScreen",
       "/PlanScreen",
+      "/ProfileScreen",
+      "/TransactionHistoryScreen",
       "/LiveChatScreen",
       "/PromotionScreen",
     ]);

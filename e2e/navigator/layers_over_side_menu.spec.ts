@@ -1,7 +1,7 @@
 import { expect, test } from "../support";
 import { formFields } from "../signin/sign_in_support";
 import { layerNames, logoutPath, received, signIn, top } from "../startup/startup_support";
-import { paintedAtCentreOf } from "./painted_on_top";
+import { paintedAtCentreOf } from "../support/painted_on_top";
 
 /** The app's limit on waiting for an answer's head; the browser clock takes it past. */
 const headTimeLimitMs = 30_000;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, type ReceivedRequest, type StandInClient } from "../support";
+import { expect, paintedAtCentreOf, type ReceivedRequest, type StandInClient } from "../support";
 
 export const api = "/api/v1/mobile-bff";
 
@@ -70,26 +70,10 @@ export async function overridePlans(standIn: StandInClient, key: string, value: 
   if (!response.ok) throw new Error(`overriding plans: ${response.status} ${await response.text()}`);
 }
 
-/**
- * Checks that the element painted at the centre of each locator is inside it: the covered layers' `inert`
- * is lifted for the moment of the check, since hit testing skips inert layers.
- */
+/** For each locator, whether what is painted at its centre lies inside it (covered layers' `inert` lifted). */
 export async function paintedAtCentres(targets: readonly Locator[]): Promise<boolean[]> {
   const results: boolean[] = [];
-  for (const target of targets) {
-    const handle = await target.elementHandle();
-    if (handle === null) throw new Error("no element to check");
-    results.push(
-      await handle.evaluate((element) => {
-        const inert = [...document.querySelectorAll("[inert]")];
-        for (const node of inert) node.removeAttribute("inert");
-        const box = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        for (const node of inert) node.setAttribute("inert", "");
-        return hit !== null && element.contains(hit);
-      }),
-    );
-  }
+  for (const target of targets) results.push((await paintedAtCentreOf(target)).inside);
   return results;
 }
 

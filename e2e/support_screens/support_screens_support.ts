@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { top } from "../startup/startup_support";
-import { expect, type ReceivedRequest, type StandInClient } from "../support";
+import { expect, paintedAtCentreOf, type ReceivedRequest, type StandInClient } from "../support";
 
 /** The data API's address of a back-end path. */
 export const dataPath = (path: string): string => `/api/v1/mobile-bff${path}`;
@@ -32,31 +32,12 @@ export async function lastSeq(standIn: StandInClient): Promise<number> {
   return requests.at(-1)?.seq ?? 0;
 }
 
-/**
- * Whether the top layer (a banner or a sheet) is what is painted at the centre of each of its buttons.
- * The covered layers are inert, which hit testing skips, so they are lifted for the check and put back.
- */
+/** Whether the top layer (a banner or a sheet) is what is painted at the centre of each of its buttons. */
 export async function topPaintedAtItsButtons(page: Page): Promise<boolean> {
-  // A sheet still sliding in is not yet where it will be painted.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  return page.evaluate(() => {
-    const layers = [...document.querySelectorAll<HTMLElement>("[data-layer]")];
-    const topLayer = layers.filter((layer) => !layer.hasAttribute("inert")).at(-1);
-    if (topLayer === undefined) return false;
-    const lifted = layers.filter((layer) => layer.hasAttribute("inert"));
-    for (const layer of lifted) layer.removeAttribute("inert");
-    try {
-      const buttons = [...topLayer.querySelectorAll("button")];
-      const missed = buttons.filter((button) => {
-        const box = button.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return hit === null || !topLayer.contains(hit);
-      });
-      return buttons.length > 0 && missed.length === 0;
-    } finally {
-      for (const layer of lifted) layer.setAttribute("inert", "");
-    }
-  });
+  const buttons = await page.locator("[data-layer]:not([inert])").last().locator("button").all();
+  if (buttons.length === 0) return false;
+  for (const button of buttons) if (!(await paintedAtCentreOf(button)).inside) return false;
+  return true;
 }
 
 /** Starts the app again at `/#/<route>`, as a link would, and waits out the splash. */

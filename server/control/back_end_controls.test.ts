@@ -80,6 +80,26 @@ describe("clock, update switch and payment return", () => {
     expect((await control("/__control/clock", '{"advanceMs":-1}')).statusCode).toBe(400);
   });
 
+  it("sets the clock to an instant, which a reset undoes", async () => {
+    const { app, control } = await standIn();
+    const now = async (payload: string) => JSON.parse((await control("/__control/clock", payload)).body).now;
+    expect(await now('{"at":"2026-03-01T00:30:00+10:00"}')).toMatch(/^2026-02-28T14:30:0\d\.\d{3}Z$/);
+    // Days in fixtures follow the set day: at 00:30 in Port Moresby it is already the 1st.
+    expect(await now('{"advanceMs":0}')).toMatch(/^2026-02-28T14:3/);
+    await app.inject({ method: "POST", url: "/__control/reset" });
+    expect(Date.parse(await now('{"advanceMs":0}'))).toBeGreaterThan(Date.parse("2026-03-01T00:00:00Z"));
+  });
+
+  it.each([
+    ["an instant without its offset", '{"at":"2026-03-01T00:30:00"}'],
+    ["a date alone", '{"at":"2026-03-01"}'],
+    ["no instant at all", '{"at":"soon"}'],
+    ["both an instant and a step", '{"at":"2026-03-01T00:30:00Z","advanceMs":5}'],
+  ])("refuses to set the clock to %s", async (_what, payload) => {
+    const { control } = await standIn();
+    expect((await control("/__control/clock", payload)).statusCode).toBe(400);
+  });
+
   it("switches the update check, and a reset switches it back to the setting", async () => {
     const { app, control } = await standIn("development");
     const check = async () =>

@@ -16,6 +16,29 @@ import type { JsonValue } from "../../src/base/json/json_value";
 import type { Result } from "../../src/base/result";
 import type { StandInState } from "../state";
 
+type ClockMove = { readonly kind: "advance" | "at"; readonly ms: number };
+
+/** An instant written with its date, time and offset (or "Z"), as `Date.toISOString` writes it. */
+const isoInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+function readClockMove(value: JsonValue): Result<ClockMove> {
+  return readRecord(() => {
+    const o = asObject(value, "request");
+    const at = optString(o, "at");
+    if (at !== null) {
+      if (Object.hasOwn(o, "advanceMs")) failRead('expected either "at" or "advanceMs", not both');
+      const ms = Date.parse(at);
+      if (!isoInstant.test(at) || Number.isNaN(ms)) {
+        failRead('"at": expected an instant with its offset, such as 2026-03-01T00:30:00+10:00');
+      }
+      return { kind: "at", ms };
+    }
+    const ms = reqWhole(o, "advanceMs");
+    if (ms < 0) failRead('"advanceMs": the clock only moves forward');
+    return { kind: "advance", ms };
+  });
+}
+
 function readOverride(value: JsonValue): Result<OverrideSpec> {
   return readRecord(() => {
     const o = asObject(value, "request");
@@ -57,14 +80,12 @@ export async function backEndControls(app: FastifyInstance, state: StandInState)
   });
 
   // {"advanceMs": 130000}: codes, tokens and resend waits see the time move on.
+  // {"at": "2026-03-01T00:30:00+10:00"}: the clock reads that instant and runs on from it.
   app.post("/__control/clock", async (request, reply) => {
-    const ms = body(
-      (v) => readRecord(() => reqWhole(asObject(v, "request"), "advanceMs")),
-      readJsonBody(request),
-    );
-    if (!ms.ok) return sendMessage(reply, 400, ms.error);
-    if (ms.value < 0) return sendMessage(reply, 400, '"advanceMs": the clock only moves forward');
-    state.clock.advance(ms.value);
+    const move = body(readClockMove, readJsonBody(request));
+    if (!move.ok) return sendMessage(reply, 400, move.error);
+    if (move.value.kind === "at") state.clock.setTo(move.value.ms);
+    else state.clock.advance(move.value.ms);
     return sendJson(reply, 200, { now: new Date(state.clock.now()).toISOString() });
   });
 

@@ -16,6 +16,7 @@ import {
   subscriberOf,
 } from "./data_scope";
 import { multipartBoundary, parseMultipart } from "./multipart";
+import { pictureTypeOf } from "./picture_type";
 
 /** A profile picture may be this large; every other body is held to the server's small limit. */
 export const pictureLimit = 10 * 1024 * 1024;
@@ -67,8 +68,12 @@ export async function profileRoutes(app: FastifyInstance, state: StandInState): 
     const file = parts.value.find((part) => part.name === "file");
     if (file === undefined || file.bytes.length === 0)
       return sendMessage(reply, 400, 'The part "file" is missing.');
+    const contentType = pictureTypeOf(file.bytes);
+    if (contentType === null) {
+      return sendMessage(reply, 415, "The picture must be a PNG, JPEG, GIF or WebP image.");
+    }
     const id = randomUUID();
-    data.pictures.set(id, { bytes: file.bytes, contentType: file.contentType ?? "application/octet-stream" });
+    data.pictures.set(id, { bytes: file.bytes, contentType });
     subscriberOf(request).profile.profileUrl =
       `${originOf(request)}${dataBasePath}/asset/public/profile-image/${id}`;
     return sendJson(reply, 200, { message: "Profile picture updated." });
@@ -78,13 +83,10 @@ export async function profileRoutes(app: FastifyInstance, state: StandInState): 
   app.get("/asset/public/profile-image/:id", async (request, reply) => {
     const picture = data.pictures.get(param(request, "id"));
     if (picture === undefined) return sendMessage(reply, 404, "Picture not found");
-    // Served as an opaque download-safe image, never as a page the browser could run.
+    // Served with the type its bytes showed at the upload, never as a page the browser could run.
     return reply
       .code(200)
-      .header(
-        "content-type",
-        picture.contentType.startsWith("image/") ? picture.contentType : "application/octet-stream",
-      )
+      .header("content-type", picture.contentType)
       .header("x-content-type-options", "nosniff")
       .header("content-security-policy", "default-src 'none'; sandbox")
       .send(picture.bytes);

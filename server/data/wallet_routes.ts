@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { reqFraction, reqString } from "../../src/base/json/json_read";
-import { type JsonObject, isJsonArray, isJsonObject } from "../../src/base/json/json_value";
+import { fractionNumber, type JsonObject, isJsonArray, isJsonObject } from "../../src/base/json/json_value";
 import { readJsonObject } from "../http/json_body";
 import { sendJson, sendMessage } from "../http/json_reply";
 import type { StandInState } from "../state";
@@ -10,9 +10,28 @@ import { connectionOf, mobileNumber, sendFixture, sendRefusal } from "./data_sco
 
 const walletPin = /^\d{4}$/;
 
+/** The bills each biller knows, by reference number; any other reference finds no bill. */
+export const openBills: Readonly<Record<string, readonly string[]>> = {
+  "BU-1001": ["1001", "20260001"],
+  "BU-1002": ["2002", "0042"],
+  "BU-1003": ["3003"],
+  "BU-1004": ["4004"],
+};
+
+/** An amount in kina as whole toea; amounts are sent with at most two decimals. */
+function toeaOf(kina: number): number {
+  return Math.round(kina * 100);
+}
+
+/** The balance in kina as the app reads it: a number with a fraction. */
+function kinaOf(toea: number): ReturnType<typeof fractionNumber> {
+  return fractionNumber(toea / 100);
+}
+
 /**
  * The mobile-money wallet: every call sends the PIN again, checked against the wallet's salted hash.
- * Payments answer success without moving money: the wallet's own rules are not the stand-in's.
+ * Balances are kept in whole toea. Send money, bill payment and airtime recharge debit the paying wallet,
+ * send money credits the receiver's wallet when the number has one; a refused request moves nothing.
  */
 export async function walletRoutes(app: FastifyInstance, state: StandInState): Promise<void> {
   const { data } = state;
@@ -47,8 +66,8 @@ export async function walletRoutes(app: FastifyInstance, state: StandInState): P
       sendMessage(reply, 400, "Please enter a valid amount.");
       return false;
     }
-    if (amount > Number(wallet.balance.value)) {
-      sendMessage(reply, 400, "Insufficient balance.");
+    if (toeaOf(amount) > wallet.toea) {
+      sendMessage(reply, 400, "Insufficient balance. Please top up your Tovali wallet.");
       return false;
     }
     return true;
@@ -62,7 +81,7 @@ export async function walletRoutes(app: FastifyInstance, state: StandInState): P
   app.post("/brenix/:accountId/balance", async (request, reply) => {
     const ok = signedInWallet(request, reply, () => null);
     if (ok === null) return reply;
-    return sendJson(reply, 200, { balance: ok.wallet.balance, currency: ok.wallet.currency });
+    return sendJson(reply, 200, { balance: kinaOf(ok.wallet.toea), currency: ok.wallet.currency });
   });
 
   app.post("/brenix/:accountId/statement", async (request, reply) => {
@@ -86,8 +105,13 @@ export async function walletRoutes(app: FastifyInstance, state: StandInState): P
       amount: reqFraction(o, "amount"),
     }));
     if (ok === null) return reply;
-    if (!mobileNumber.test(ok.body.to)) return sendMessage(reply, 400, "Please enter a valid mobile number.");
+    const receiver = mobileNumber.test(ok.body.to) ? data.lineByMsisdn(ok.body.to) : null;
+    if (receiver === null) return sendMessage(reply, 400, "We cannot find this Quenlaro number.");
     if (!amountOk(reply, ok.wallet, ok.body.amount)) return reply;
+    const toea = toeaOf(ok.body.amount);
+    ok.wallet.toea -= toea;
+    const receiving = data.wallets.get(receiver.accountId);
+    if (receiving !== undefined) receiving.toea += toea;
     return sendJson(reply, 200, { message: `K${ok.body.amount} has been sent to ${ok.body.to}.` });
   });
 
@@ -101,6 +125,7 @@ export async function walletRoutes(app: FastifyInstance, state: StandInState): P
       return sendMessage(reply, 400, "We cannot find this Quenlaro number.");
     }
     if (!amountOk(reply, ok.wallet, ok.body.amount)) return reply;
+    ok.wallet.toea -= toeaOf(ok.body.amount);
     return sendJson(reply, 200, { message: `${ok.body.to} has been recharged.` });
   });
 
@@ -115,9 +140,11 @@ export async function walletRoutes(app: FastifyInstance, state: StandInState): P
     const known =
       isJsonArray(billers) && billers.some((b) => isJsonObject(b) && b.accountId === ok.body.biller);
     if (!known) return sendMessage(reply, 404, "Biller not found");
-    if (!/^\d+$/.test(ok.body.reference))
-      return sendMessage(reply, 400, "Please enter a valid reference number.");
+    if (!(openBills[ok.body.biller] ?? []).includes(ok.body.reference)) {
+      return sendMessage(reply, 404, "No bill was found for this reference number.");
+    }
     if (!amountOk(reply, ok.wallet, ok.body.amount)) return reply;
+    ok.wallet.toea -= toeaOf(ok.body.amount);
     return sendJson(reply, 200, { message: "Your bill has been paid." });
   });
 

@@ -9,6 +9,7 @@ import { buildServer } from "../app";
 import { buildPaymentServer } from "../payment/app";
 import { pagesDir } from "../routes/pages";
 import { StandInState } from "../state";
+import { mapTilesSource } from "./content_policy";
 
 const splashStyle = "html,body{margin:0}#static-splash{display:flex}";
 const inlineScript = "window.started=1";
@@ -91,6 +92,31 @@ describe("the app's pages", () => {
     expect(policy.get("connect-src")).toEqual(["'self'", "https://selfcare.example.test:8443"]);
     expect(policy.get("img-src")).toEqual(["'self'", "blob:", "data:", "https://selfcare.example.test:8443"]);
     expect(policy.get("frame-src")).toEqual(["'self'", "http://192.168.1.20:9001"]);
+  });
+
+  it("lets the page load the map tiles of a build that has them", async () => {
+    const state = new StandInState();
+    const app = await buildServer({
+      mode: "test",
+      state,
+      distDir: builtApp(),
+      mapTiles: mapTilesSource("https://{s}.tiles.example.test/{z}/{x}/{y}.png"),
+    });
+    servers.push(app);
+    const policy = directives((await app.inject({ url: "/" })).headers["content-security-policy"]);
+    expect(policy.get("img-src")).toEqual(["'self'", "blob:", "data:", "https://*.tiles.example.test"]);
+  });
+
+  it.each([
+    ["https://{s}.tiles.example.test/{z}/{x}/{y}.png", "https://*.tiles.example.test"],
+    ["https://tiles.example.test:8443/{z}/{x}/{y}.png?key=1", "https://tiles.example.test:8443"],
+    ["HTTP://Tiles.Example.Test/{z}/{x}/{y}.png", "http://tiles.example.test"],
+    ["https://tiles.{s}.example.test/{z}/{x}/{y}.png", null],
+    ["//tiles.example.test/{z}/{x}/{y}.png", null],
+    ["javascript:alert(1)", null],
+    ["https://tiles.example.test;script-src *", null],
+  ])("the tile template %s gives the source %s", (template, source) => {
+    expect(mapTilesSource(template)).toBe(source);
   });
 
   it("sends the build's other files with nosniff and no page policy", async () => {

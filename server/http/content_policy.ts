@@ -38,18 +38,33 @@ export interface AppPageSources {
   readonly backEndOrigin: string | null;
   /** The hosted card-payment page, framed by the app; none when its address is not known. */
   readonly paymentOrigin: string | null;
+  /** Where the store locator's map tiles come from (a source from `mapTilesSource`); none without tiles. */
+  readonly mapTiles?: string | null;
+}
+
+/**
+ * The policy source of a map tile address template such as `https://{s}.tiles.example.test/{z}/{x}/{y}.png`:
+ * its scheme and host, a `{s}` subdomain as `*`. Null for a template whose host cannot be named that way.
+ */
+export function mapTilesSource(template: string): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(template);
+  if (match === null) return null;
+  const host = match[2]!.replace(/^\{s\}\./, "*.");
+  if (!/^(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(host)) return null;
+  return `${match[1]!.toLowerCase()}://${host.toLowerCase()}`;
 }
 
 /** The policy of the app's own pages (`index.html` and any other page of the build). */
 export function appPagePolicy(sources: AppPageSources): string {
   const backEnd = sources.backEndOrigin === null ? [] : [sources.backEndOrigin];
   const payment = sources.paymentOrigin === null ? [] : [sources.paymentOrigin];
+  const tiles = sources.mapTiles == null ? [] : [sources.mapTiles];
   return policyText([
     ["default-src", ["'self'"]],
     ["script-src", ["'self'", ...sources.scriptHashes]],
     ["style-src", ["'self'", ...sources.styleHashes]],
     ["connect-src", ["'self'", ...backEnd]],
-    ["img-src", ["'self'", "blob:", "data:", ...backEnd]],
+    ["img-src", ["'self'", "blob:", "data:", ...backEnd, ...tiles]],
     ["frame-src", ["'self'", ...payment]],
     ["worker-src", ["'self'"]],
     ["object-src", ["'none'"]],

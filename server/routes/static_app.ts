@@ -11,6 +11,8 @@ const longCache = "public, max-age=31536000, immutable";
 export interface AppPageOrigins {
   /** The back end the build was made for, when it is not the app's own origin. */
   readonly backEndOrigin: string | null;
+  /** The store locator's tile source, when the build has tiles. */
+  readonly mapTiles?: string | null;
   /** The card-payment page's origin as seen from this request; none when it is not known. */
   paymentOriginFor(request: FastifyRequest): string | null;
 }
@@ -59,6 +61,7 @@ export async function staticAppRoutes(
           scriptHashes: hashes.scripts,
           styleHashes: hashes.styles,
           backEndOrigin: origins.backEndOrigin,
+          mapTiles: origins.mapTiles ?? null,
           paymentOrigin: origins.paymentOriginFor(reply.request),
         }),
       );

@@ -9,7 +9,7 @@ import {
   reqObject,
   reqString,
 } from "../../src/base/json/json_read";
-import type { JsonNumber, JsonObject, JsonValue } from "../../src/base/json/json_value";
+import type { JsonObject, JsonValue } from "../../src/base/json/json_value";
 import type { Result } from "../../src/base/result";
 import type { PinHash } from "./pin_hash";
 
@@ -51,7 +51,8 @@ export interface Subscriber {
 
 export interface Wallet {
   pin: PinHash;
-  readonly balance: JsonNumber;
+  /** The balance in toea (a hundredth of a kina), a whole number, so payments add up exactly. */
+  toea: number;
   readonly currency: string | null;
 }
 
@@ -106,7 +107,7 @@ export function readSubscribers(value: JsonValue): Result<Subscriber[]> {
 export function readWallets(value: JsonValue): Result<Array<[string, Wallet]>> {
   return readRecord(() =>
     entries(value, "wallets").map(([accountId, o]): [string, Wallet] => {
-      reqFraction(o, "balance");
+      const kina = reqFraction(o, "balance");
       return [
         accountId,
         {
@@ -114,7 +115,7 @@ export function readWallets(value: JsonValue): Result<Array<[string, Wallet]>> {
             salt: Buffer.from(reqString(o, "pinSalt"), "hex"),
             hash: Buffer.from(reqString(o, "pinHash"), "hex"),
           },
-          balance: o.balance as JsonNumber,
+          toea: Math.round(kina * 100),
           currency: optString(o, "currency"),
         },
       ];

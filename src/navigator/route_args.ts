@@ -1,5 +1,6 @@
 import type { Faq } from "../models/faq";
 import type { Plan } from "../models/plan";
+import type { BrenixBalance } from "../models/brenix_balance";
 import type { User } from "../models/user";
 import type { LocalPackageType, PackageStatus } from "../utills/enums";
 import type { LayerHandle } from "./navigator";
@@ -88,6 +89,35 @@ export interface RouteArgs {
   readonly PayBillByCardScreen: { readonly hppUrl: string };
   /** The camera reading one QR code. */
   readonly QrScanScreen: QrScanArgs;
+
+  /** The gift plans for one receiver, paid by the sender's account. */
+  readonly GiftPlansScreen: { readonly bParty: string; readonly accountId: string };
+  /** The wallet home, holding the wallet sign-in (in memory only). */
+  readonly BrenixHomeScreen: WalletSignIn;
+  readonly BrenixSendMoneyScreen: WalletPaymentArgs;
+  readonly BrenixPayBillsScreen: WalletPaymentArgs;
+  readonly BrenixRechargeScreen: WalletPaymentArgs;
+  readonly BrenixMyAccountScreen: {
+    readonly balance: BrenixBalance;
+    readonly accountId: string;
+    readonly pin: string;
+    readonly paymentType: string;
+  };
+  readonly CheckRateScreen: undefined;
+  readonly TovaliPlansScreen: { readonly paymentType: string };
+}
+
+/** The wallet sign-in: the PIN, the wallet's account id and its payment type ("PREPAID" or "POSTPAID"). */
+export interface WalletSignIn {
+  readonly pin: string;
+  readonly accountId: string;
+  readonly paymentType: string;
+}
+
+/** What a wallet payment screen is opened with; the payment type only goes back to the renewed home. */
+export interface WalletPaymentArgs {
+  readonly accountId: string;
+  readonly paymentType: string;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -129,6 +159,14 @@ const everyRouteName: { readonly [N in RouteName]: null } = {
   PlanPayment: null,
   PayBillByCardScreen: null,
   QrScanScreen: null,
+  GiftPlansScreen: null,
+  BrenixHomeScreen: null,
+  BrenixSendMoneyScreen: null,
+  BrenixPayBillsScreen: null,
+  BrenixRechargeScreen: null,
+  BrenixMyAccountScreen: null,
+  CheckRateScreen: null,
+  TovaliPlansScreen: null,
 };
 
 /** Every route name, named routes first. */

@@ -22,14 +22,8 @@ describe("the route table", () => {
   it("has no screen yet for exactly these routes", async () => {
     const { routeTable: real } = await vi.importActual<typeof import("./route_table")>("./route_table");
     expect(routeNames.filter((name) => real[name] === undefined)).toEqual([
-      "/GiftScreen",
-      "/SettingsScreen",
-      "/BrenixLogIn",
-      "/ProfileScreen",
-      "/TransactionHistoryScreen",
       "TransferCreditScreen",
       "PayBillScreen",
-      "RemoveAccountOtpScreen",
     ]);
   });
 

@@ -119,6 +119,40 @@ export const routeTable: RouteTableEntries = {
   AccountRechargeScreen: route(
     async () => (await import("../screens/recharge/account_recharge_screen")).AccountRechargeScreen,
   ),
+  // The profile, the account removal, the settings and the usage history.
+  "/ProfileScreen": route(async () => (await import("../screens/profile/profile_screen")).ProfileScreen),
+  RemoveAccountOtpScreen: route(
+    async () => (await import("../screens/profile/remove_account_otp_screen")).RemoveAccountOtpScreen,
+  ),
+  "/SettingsScreen": route(async () => (await import("../screens/settings/settings_screen")).SettingsScreen),
+  "/TransactionHistoryScreen": route(
+    async () =>
+      (await import("../screens/transaction_history/transaction_history_screen")).TransactionHistoryScreen,
+  ),
+  "/GiftScreen": route(async () => (await import("../screens/gift/gift_screen")).GiftScreen),
+  GiftPlansScreen: route(async () => (await import("../screens/gift/gift_plans_screen")).GiftPlansScreen),
+  "/BrenixLogIn": route(
+    async () => (await import("../screens/wallet/brenix_log_in_screen")).BrenixLogInScreen,
+  ),
+  BrenixHomeScreen: route(
+    async () => (await import("../screens/wallet/brenix_home_screen")).BrenixHomeScreen,
+  ),
+  BrenixSendMoneyScreen: route(
+    async () => (await import("../screens/wallet/brenix_send_money_screen")).BrenixSendMoneyScreen,
+  ),
+  BrenixPayBillsScreen: route(
+    async () => (await import("../screens/wallet/brenix_pay_bills_screen")).BrenixPayBillsScreen,
+  ),
+  BrenixRechargeScreen: route(
+    async () => (await import("../screens/wallet/brenix_recharge_screen")).BrenixRechargeScreen,
+  ),
+  BrenixMyAccountScreen: route(
+    async () => (await import("../screens/wallet/brenix_my_account_screen")).BrenixMyAccountScreen,
+  ),
+  CheckRateScreen: route(async () => (await import("../screens/wallet/check_rate_screen")).CheckRateScreen),
+  TovaliPlansScreen: route(
+    async () => (await import("../screens/wallet/tovali_plans_screen")).TovaliPlansScreen,
+  ),
 };
 
 /** A body of the main shell's tabs; the shell draws it inside its own frame. */
@@ -128,5 +162,5 @@ export type ShellTab = LazyScreen<object>;
 export const shellTabs: readonly ShellTab[] = [
   lazyScreen(async () => (await import("../screens/top_up/top_up_screen")).TopUpScreen),
   lazyScreen(async () => (await import("../screens/dashboard/home_screen")).HomeScreen),
-  lazyScreen(async () => (await import("../screens/main/main_tab_pages")).ProfileTab),
+  lazyScreen(async () => (await import("../screens/profile/profile_screen")).ProfileScreen),
 ];

@@ -1,6 +1,7 @@
 import { AppColors, appFontFamily } from "../../config/app_style";
 import { useLayer } from "../../navigator/navigator_view";
 import { clearToScreen, openScreen } from "../../navigator/route_opener";
+import { closeScreen } from "../screen_frame/close_screen";
 import type { KitContext } from "../screen_frame/kit_context";
 
 export interface CustomAppBarProps {
@@ -81,7 +82,7 @@ export function CustomAppBar({
       }}
     >
       {showBack ? (
-        <IconButton src="assets/icons/arrow_back_white.png" label="Back" onTap={() => navigator.pop()} />
+        <IconButton src="assets/icons/arrow_back_white.png" label="Back" onTap={() => closeScreen(layer)} />
       ) : null}
       {showLogo ? (
         <button

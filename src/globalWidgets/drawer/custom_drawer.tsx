@@ -10,7 +10,6 @@ import { runBackEndAction } from "../loading/back_end_action";
 import type { KitContext } from "../screen_frame/kit_context";
 import { CustomText } from "../text/custom_text";
 import { CreateDrawerItem, CustomExpansionWidget, CustomSocialMediaWidget } from "./drawer_rows";
-import { openCacheBox } from "../../models/local_models/cache_box";
 import type { SideMenuControl } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
 import type { NamedRoute } from "../../navigator/route_args";
@@ -19,6 +18,7 @@ import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
 import { DrawerItem, LocalPackageType, PaymentType, PaymentTypeKind } from "../../utills/enums";
+import { forgetSignIn } from "../../utills/forget_sign_in";
 import { Settings } from "../../utills/settings";
 
 const postpaidText = PaymentTypeKind.text(PaymentType.POSTPAID);
@@ -115,7 +115,7 @@ export class _CustomDrawerState extends ScreenState {
       send: () => ApiCalls.signOut(),
       read: anyReply,
       behindOverlay: async (outcome) => {
-        if (outcome.ok) await clearSignIn();
+        if (outcome.ok) await forgetSignIn();
       },
     });
     if (signedOut.ok) clearToScreen(this.context.navigator, "/SignInScreen");
@@ -130,25 +130,6 @@ export class _CustomDrawerState extends ScreenState {
     }
     platform().log.debug(`Could not Launch ${address}`);
   }
-}
-
-/** Clears the sign-in state, keeping the language, and removes the snapshots. */
-async function clearSignIn(): Promise<void> {
-  const language = await Settings.getLanguage();
-  void Settings.clearAll();
-  void Settings.setCurrentNumber("");
-  if (language !== null) void Settings.setLanguage(language);
-  await emptySnapshots();
-}
-
-async function emptySnapshots(): Promise<void> {
-  const box = await openCacheBox();
-  if (!box.ok) {
-    platform().log.debug(`Sign-out: the snapshot box could not be opened: ${box.error}`);
-    return;
-  }
-  const cleared = await box.value.clear();
-  if (!cleared.ok) platform().log.debug(`Sign-out: the snapshots could not be removed: ${cleared.error}`);
 }
 
 export interface CustomDrawerProps {

@@ -50,7 +50,9 @@ describe("CustomFormField filters and limits", () => {
 
   it("hides a PIN and asks for the number keyboard; shows no counter", () => {
     const { input } = field({ hideText: true, maxLength: 4, keyboardType: "number" });
+    // jsdom draws no discs by style, so the field falls back to a password input.
     expect(input.type).toBe("password");
+    expect(input.getAttribute("data-1p-ignore")).toBe("true");
     expect(input.inputMode).toBe("numeric");
     expect(input.maxLength).toBe(-1);
     expect(document.body.textContent).toBe("");

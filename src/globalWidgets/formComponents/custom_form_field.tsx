@@ -73,6 +73,26 @@ const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>["inputMo
   email: "email",
 };
 
+/**
+ * A hidden PIN is drawn as discs on a plain text input where the browser can do that, so no password
+ * manager takes the field for a password to offer or save; elsewhere it falls back to a password input.
+ */
+export function pinMaskedByStyle(): boolean {
+  return (
+    typeof CSS !== "undefined" &&
+    typeof CSS.supports === "function" &&
+    CSS.supports("-webkit-text-security", "disc")
+  );
+}
+
+/** The attributes that keep password managers (the browser's and the common extensions) off a PIN field. */
+const noPasswordManager = {
+  "data-lpignore": "true",
+  "data-1p-ignore": "true",
+  "data-bwignore": "true",
+  "data-form-type": "other",
+} as const;
+
 /** The formatters an edit goes through: the pattern filter (or the caller's own), then the length limit. */
 export function fieldFormatters(
   allowPattern: RegExp | string | undefined,
@@ -161,6 +181,7 @@ export function CustomFormField({
     selection.current = { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 };
   };
 
+  const maskByStyle = hideText && pinMaskedByStyle();
   const leftRadius = fieldRadius;
   const rightRadius = showContactPicker ? 0 : fieldRadius;
 
@@ -180,9 +201,10 @@ export function CustomFormField({
         {showPrefix ? <PrefixBox text={prefixText} /> : null}
         <input
           ref={inputRef}
-          className={fieldInputClass}
+          className={maskByStyle ? `${fieldInputClass} kit-field-masked` : fieldInputClass}
           // An e-mail input refuses setSelectionRange; inputMode alone gives the e-mail keyboard.
-          type={hideText ? "password" : "text"}
+          type={hideText && !maskByStyle ? "password" : "text"}
+          {...(hideText ? noPasswordManager : {})}
           inputMode={inputModes[keyboardType]}
           autoCapitalize={textCapitalization === "none" ? "off" : textCapitalization}
           autoComplete={autoComplete ?? "off"}

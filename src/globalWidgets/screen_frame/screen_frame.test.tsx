@@ -85,6 +85,24 @@ describe("app bar", () => {
     expect(kit.names()).toEqual(layers);
     expect(routedArgs()).toEqual(shellArgs);
   });
+  it("the back arrow closes its own screen, not the popup over it", () => {
+    const kit = mountKit();
+    const framed = kit.pushScreen("Framed", <CustomAppBar title="Framed" showBack onTapMenu={() => {}} />);
+    // A popup that lets taps through to the screen beneath, as an anchored menu does.
+    act(() => {
+      framed.navigator.push({ kind: "popup", name: "Menu", passThrough: true, render: () => null });
+    });
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Back" })));
+    expect(kit.names()).toEqual(["FirstScreen", "Menu"]);
+  });
+
+  it("the back arrow of the only screen (opened by a link) gives way to the shell on Home", () => {
+    const kit = mountKit();
+    kit.pushScreen("Linked", <CustomAppBar title="Linked" showBack onTapMenu={() => {}} />);
+    act(() => kit.navigator.remove(kit.screen.handle));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Back" })));
+    expect(kit.names()).toEqual(["/MainScreen"]);
+  });
 });
 
 describe("screen frame", () => {

@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import { AppColors, AppStyle } from "../../config/app_style";
 import { Loading } from "../../globalWidgets/loading/loading";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { CustomText } from "../../globalWidgets/text/custom_text";
 import type { User } from "../../models/user";
 import type { LayerSpec } from "../../navigator/navigator";
 import { useLayer } from "../../navigator/navigator_view";
@@ -17,8 +15,9 @@ import { forgetPreviousSubscriber, readSignInTokens } from "./accepted_code";
 import { AuthPage, Gap } from "../../globalWidgets/auth/auth_page";
 import { replaceScreen } from "./navigation";
 import { clearToScreen } from "../../navigator/route_opener";
-import { checkedOtpCode, OtpCodeEntry } from "../../globalWidgets/auth/otp_code_entry";
-import { OtpCountdown } from "./otp_countdown";
+import { OtpCodeBlock } from "../../globalWidgets/auth/otp_code_block";
+import { checkedOtpCode } from "../../globalWidgets/auth/otp_code_entry";
+import { OtpCountdown } from "../../globalWidgets/auth/otp_countdown";
 import { maskedDestination } from "../../globalWidgets/auth/otp_destination";
 import { realmRefusal } from "../../globalWidgets/auth/realm_answer";
 import { showRealmRefusal } from "../../globalWidgets/auth/realm_refusal_banner";
@@ -163,33 +162,14 @@ export class _OtpCodeVerifyScreenState extends ScreenState {
       <AuthPage testId="OtpCodeVerifyScreen">
         <OnboardLogoWidget showBack={true} />
         <Gap height={40} />
-        <CustomText
-          testId="otp-destination"
-          text={`${tr("one_time_password_send_str")} ${this.displayId} ${tr("please_enter_bellow_str")}`}
-          fontSize={16}
-        />
-        <Gap height={30} />
-        <OtpCodeEntry
-          showField={!this.otpTimedOut}
+        <OtpCodeBlock
+          destination={this.displayId}
+          timedOut={this.otpTimedOut}
+          timeText={this.timerText}
           onChanged={(text) => this.onChangePin(text)}
           onVerify={() => this.onClickVerify()}
-          verifyGradient={AppStyle.defultGradient}
-          resendLinkText={this.otpTimedOut ? tr("resend_btn") : ""}
           onResend={() => void this.onTapResend()}
         />
-        {this.otpTimedOut ? null : (
-          <>
-            <Gap height={10} />
-            <CustomText
-              testId="otp-countdown"
-              text={`${tr("send_in_str")} ${this.timerText}`}
-              fontSize={15}
-              fontWeight={700}
-              color={AppColors.buttonGrey}
-              textAlign="center"
-            />
-          </>
-        )}
       </AuthPage>
     );
   }

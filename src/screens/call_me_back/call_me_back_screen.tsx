@@ -3,13 +3,12 @@ import { ApiCalls } from "../../api/api_calls";
 import type { ReplyReader } from "../../api/reply_readers";
 import { isJsonNumber } from "../../base/json/json_value";
 import { ok } from "../../base/result";
-import { AppStyle } from "../../config/app_style";
-import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import { EntryLoading } from "../../globalWidgets/loading/entry_loading";
 import { useEntryLoadingOverlay } from "../../globalWidgets/loading/use_entry_loading_overlay";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
+import { ComingSoonPanel } from "../../globalWidgets/containers/coming_soon_panel";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import { valueText } from "../../models/local_models/local_balance_amount";
 import { useLayer } from "../../navigator/navigator_view";
@@ -131,25 +130,12 @@ export class _CallMeBackScreenState extends ScreenState {
 
   private buildComingSoon(): ReactNode {
     return (
-      <div
-        data-testid="call-me-back-coming-soon"
-        style={{
-          position: "relative",
-          height: "calc(100dvh - 150px)",
-          margin: "-20px -20px 0",
-          backgroundImage: 'url("assets/images/comming_soon.png")',
-          backgroundSize: "cover",
-          backgroundPosition: "center",
-        }}
-      >
-        <div style={{ position: "absolute", left: 25, right: 25, bottom: 40 }}>
-          <PrimaryButton
-            text={tr("go_back_btn")}
-            gradient={AppStyle.defultGradient}
-            onPressed={() => this.goHome()}
-          />
-        </div>
-      </div>
+      <ComingSoonPanel
+        testId="call-me-back-coming-soon"
+        style={{ height: "calc(100dvh - 150px)", margin: "-20px -20px 0" }}
+        buttonText={tr("go_back_btn")}
+        onPressed={() => this.goHome()}
+      />
     );
   }
 

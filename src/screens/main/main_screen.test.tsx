@@ -11,6 +11,11 @@ vi.mock("../dashboard/home_screen", async () => {
   const { MainTabFrame } = await import("../../globalWidgets/screen_frame/main_shell_frame");
   return { HomeScreen: () => <MainTabFrame appBar={{ showLogo: true }} /> };
 });
+// Likewise the profile's own load: its tab body is the bare tab frame under its title.
+vi.mock("../profile/profile_screen", async () => {
+  const { MainTabFrame } = await import("../../globalWidgets/screen_frame/main_shell_frame");
+  return { ProfileScreen: () => <MainTabFrame appBar={{ title: "Profile", showLogo: true }} /> };
+});
 
 // Nor is the Top up tab's loading of the numbers: its body here is the bare tab frame with its title.
 vi.mock("../top_up/top_up_screen", async () => {

@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { overrideBackendOrigin } from "../../api/api_frame";
+import {
+  bannerLines,
+  type ConnectionHarness,
+  setUpConnections,
+  settle,
+} from "../../testing/connection_test_harness";
+import { ProfileScreen } from "./profile_screen";
+
+let harness: ConnectionHarness;
+
+const connection = (id: string, msisdn: string, primary: boolean | null) =>
+  `{"accountId":"${id}","nickName":"N-${id}","msisdn":"${msisdn}","type":"MOBILE","paymentType":"PREPAID"` +
+  `${primary === null ? "" : `,"primaryConnection":${primary}`}}`;
+
+async function open(body: string, status = 200): Promise<void> {
+  harness.answer("GET", "/user/profile", status, body);
+  harness.open("/ProfileScreen", () => <ProfileScreen />);
+  await settle();
+}
+
+const profile = (...accounts: string[]) => `{"nickName":"Ana","accounts":[${accounts.join(",")}]}`;
+
+beforeEach(() => {
+  harness = setUpConnections();
+});
+afterEach(() => {
+  overrideBackendOrigin(null);
+});
+
+describe("the profile", () => {
+  it("selects the primary connection even when it is not the first, for the QR code and the removal", async () => {
+    await open(profile(connection("a", "70100001", false), connection("b", "70100002", true)));
+    expect((screen.getByTestId("nickname-field").querySelector("input") as HTMLInputElement).value).toBe(
+      "N-b",
+    );
+    act(() => {
+      fireEvent.click(screen.getByTestId("qr-button"));
+    });
+    expect(screen.getByTestId("qr-caption").textContent).toBe("QR code generated for   +675 70100002");
+  });
+
+  it("without a primary connection shows the first, and Remove Account answers with the banner", async () => {
+    await open(profile(connection("a", "70100001", null), connection("b", "70100002", false)));
+    expect((screen.getByTestId("nickname-field").querySelector("input") as HTMLInputElement).value).toBe(
+      "N-a",
+    );
+    act(() => {
+      fireEvent.click(screen.getByTestId("remove-account-link"));
+    });
+    expect(bannerLines()).toEqual(["Error! ", "Something went wrong, Please try again"]);
+  });
+
+  it.each([
+    ["a profile without its accounts", 200, '{"nickName":"Ana"}', []],
+    ["a failed load", 503, "{}", ["AlertsDialogs"]],
+  ])("%s keeps the loading panel, the overlay down", async (_case, status, body, above) => {
+    await open(body, status);
+    expect(screen.getByTestId("screen-loading")).not.toBeNull();
+    expect(harness.names()).toEqual(["FirstScreen", "/ProfileScreen", ...above]);
+  });
+});
