@@ -1,6 +1,6 @@
 import { standInDate } from "../dashboard/dashboard_support";
 import { restart, runUntil, signIn, splashGone } from "../startup/startup_support";
-import { expect, test } from "../support";
+import { expect, startOverLoadedDashboard, test } from "../support";
 import {
   ana,
   api,
@@ -219,8 +219,10 @@ async function pullCatalogue(page: import("@playwright/test").Page): Promise<voi
 
 test('the named route "/PlanScreen" opens the data catalogue without a back arrow', async ({ page }) => {
   await signIn(page);
-  await restart(page, "/#/PlanScreen");
-  await runUntil(page, () => splashGone(page));
+  await startOverLoadedDashboard(page, async () => {
+    await restart(page, "/#/PlanScreen");
+    await runUntil(page, () => splashGone(page));
+  });
   await expect(layer(page, "/PlanScreen").getByTestId("PlansScreen")).toBeVisible();
   await overlayGone(page);
   const catalogue = layer(page, "/PlanScreen");

@@ -6,3 +6,4 @@ export { expect, test } from "./fixtures";
 export { opfsFiles, snapshotFileSize } from "./opfs";
 export { type FaultPlan, headerOf, type ReceivedRequest, StandInClient } from "./stand_in_client";
 export { type PaintedAt, paintedAtCentreOf } from "./painted_on_top";
+export { startOverLoadedDashboard } from "./dashboard_beneath";

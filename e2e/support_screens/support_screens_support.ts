@@ -1,6 +1,12 @@
 import type { Page } from "@playwright/test";
 import { top } from "../startup/startup_support";
-import { expect, paintedAtCentreOf, type ReceivedRequest, type StandInClient } from "../support";
+import {
+  expect,
+  paintedAtCentreOf,
+  type ReceivedRequest,
+  type StandInClient,
+  startOverLoadedDashboard,
+} from "../support";
 
 /** The data API's address of a back-end path. */
 export const dataPath = (path: string): string => `/api/v1/mobile-bff${path}`;
@@ -42,15 +48,15 @@ export async function topPaintedAtItsButtons(page: Page): Promise<boolean> {
 
 /** Starts the app again at `/#/<route>`, as a link would, and waits out the splash. */
 export async function openByLink(page: Page, route: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#${route}`);
-  await page.reload();
-  const splash = page.locator('[data-screen="SplashScreen"]');
-  await splash.waitFor({ state: "attached" });
-  for (let second = 0; second < 12 && (await splash.count()) > 0; second++) await page.clock.runFor(1000);
-  // The main shell beneath loads its dashboard behind its own overlay.
-  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+  await startOverLoadedDashboard(page, async () => {
+    await page.evaluate((hash) => {
+      location.hash = hash;
+    }, `#${route}`);
+    await page.reload();
+    const splash = page.locator('[data-screen="SplashScreen"]');
+    await splash.waitFor({ state: "attached" });
+    for (let second = 0; second < 12 && (await splash.count()) > 0; second++) await page.clock.runFor(1000);
+  });
 }
 
 /** Lets the banner's own 4 s run out on the browser clock, so it has gone however long the checks took. */

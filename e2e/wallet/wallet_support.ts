@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { layerNames, runUntil, signIn, splashGone, top } from "../startup/startup_support";
-import { expect, paintedAtCentreOf, type StandInClient } from "../support";
+import { expect, paintedAtCentreOf, type StandInClient, startOverLoadedDashboard } from "../support";
 
 export const walletPath = "/api/v1/mobile-bff/brenix/";
 
@@ -18,15 +18,13 @@ export async function openDeepLink(
   number: string = wallets.prepaid.number,
 ): Promise<void> {
   await signIn(page, language, {}, number);
-  await page.goto(`/#${route}`);
-  await page.reload();
-  await page.locator('[data-screen="SplashScreen"]').waitFor({ state: "attached" });
-  await runUntil(page, () => splashGone(page));
+  await startOverLoadedDashboard(page, async () => {
+    await page.goto(`/#${route}`);
+    await page.reload();
+    await page.locator('[data-screen="SplashScreen"]').waitFor({ state: "attached" });
+    await runUntil(page, () => splashGone(page));
+  });
   await expect.poll(() => layerNames(page)).toEqual(["/MainScreen", route]);
-  // The dashboard beneath raises its load's overlay a deferral after its first frame (on the browser
-  // clock); let that run and the load end, so no overlay comes up over the linked screen later.
-  await page.clock.runFor(100);
-  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
 }
 
 /** Types into the top layer's field named by its hint. */
