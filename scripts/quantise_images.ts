@@ -19,6 +19,13 @@ let before = 0;
 let after = 0;
 for (const file of pngs) {
   const original = readFileSync(file);
+  // Quantising a palette image again would only lose more colours each run.
+  if ((await sharp(original).metadata()).isPalette) {
+    console.log(`${String(original.length).padStart(7)} (already a palette PNG)  ${relative(assetsDir, file)}`);
+    before += original.length;
+    after += original.length;
+    continue;
+  }
   const quantised = await sharp(original)
     .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 })
     .toBuffer();
