@@ -21,7 +21,9 @@ for (const file of pngs) {
   const original = readFileSync(file);
   // Quantising a palette image again would only lose more colours each run.
   if ((await sharp(original).metadata()).isPalette) {
-    console.log(`${String(original.length).padStart(7)} (already a palette PNG)  ${relative(assetsDir, file)}`);
+    console.log(
+      `${String(original.length).padStart(7)} (already a palette PNG)  ${relative(assetsDir, file)}`,
+    );
     before += original.length;
     after += original.length;
     continue;
