@@ -1,3 +1,7 @@
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { join, relative, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants as zlibConstants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
@@ -25,12 +29,66 @@ function styleSheetsAfterSplash(): Plugin {
   };
 }
 
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Brotli's best quality is slow on multi-megabyte data files; above this size a faster level is enough. */
+const brotliBestQualityLimit = 1_000_000;
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name));
+}
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) twin beside every file of the build, for the stand-in to
+ * serve by the request's `Accept-Encoding`. It runs after every other plugin has written its files, so
+ * copied files are compressed too; a twin that would not be smaller than its file is not written.
+ */
+function precompressBuild(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "precompress-build",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      async handler() {
+        const files = (await filesUnder(outDir)).filter(
+          // The chunk list is read from disk by the tests, never fetched.
+          (file) => !/\.(br|gz)$/.test(file) && !relative(outDir, file).startsWith(".vite"),
+        );
+        await Promise.all(
+          files.map(async (file) => {
+            const bytes = await readFile(file);
+            const quality = bytes.length <= brotliBestQualityLimit ? zlibConstants.BROTLI_MAX_QUALITY : 9;
+            const [br, gz] = await Promise.all([
+              brotli(bytes, {
+                params: {
+                  [zlibConstants.BROTLI_PARAM_QUALITY]: quality,
+                  [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+                },
+              }),
+              gzipAsync(bytes, { level: 9 }),
+            ]);
+            if (br.length < bytes.length) await writeFile(`${file}.br`, br);
+            if (gz.length < bytes.length) await writeFile(`${file}.gz`, gz);
+          }),
+        );
+      },
+    },
+  };
+}
+
 // The stand-in back end runs on this port during `npm run dev`; Vite proxies the back-end paths to it.
 const standInPort = Number(process.env.STANDIN_PORT ?? 8090);
 const standIn = `http://127.0.0.1:${standInPort}`;
 
 export default defineConfig({
-  plugins: [react(), styleSheetsAfterSplash()],
+  plugins: [react(), styleSheetsAfterSplash(), precompressBuild()],
   build: {
     target: "es2022",
     outDir: "dist",

@@ -4,11 +4,13 @@ import { snapshotDecode, snapshotEncode } from "./cache_codec";
 import { dashboardCachedStart, dashboardCachedSwitch } from "./dashboard_figures";
 import { firstPaint } from "./first_paint";
 import { planCardOpen } from "./plan_card_figure";
+import { takeoverBytes } from "./takeover_bytes";
 import { upfrontBytes } from "./upfront_bytes";
 
 /** Every figure `npm run bench` prints, in order. A new figure is a module of its own, listed here. */
 export const figures: readonly Figure[] = [
   upfrontBytes,
+  takeoverBytes,
   firstPaint,
   snapshotEncode,
   snapshotDecode,

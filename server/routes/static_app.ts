@@ -7,6 +7,9 @@ import { appPageHeaders, baseSecurityHeaders, inlineHashes } from "../http/conte
 /** Vite's output names its files after their content, so they never change under one name. */
 const longCache = "public, max-age=31536000, immutable";
 
+/** The compressed twins the build writes beside its files (`x.js.br`, `x.js.gz`). */
+const compressedTwin = /\.(br|gz)$/;
+
 /** Where the app's pages may reach besides their own origin. */
 export interface AppPageOrigins {
   /** The back end the build was made for, when it is not the app's own origin. */
@@ -27,7 +30,8 @@ function builtPageHashes(distDir: string): { scripts: string[]; styles: string[]
 /**
  * The built app. Hashed files under `assets/` are cached for a year; `index.html` and every other file
  * are revalidated on each load, so a new build is picked up at once. The pages carry the app's content
- * security policy, whose hashes come from the build being served.
+ * security policy, whose hashes come from the build being served. Each file is sent as the brotli or gzip
+ * twin the build wrote beside it when the request accepts one (brotli first), otherwise as it is.
  */
 export async function staticAppRoutes(
   app: FastifyInstance,
@@ -49,7 +53,10 @@ export async function staticAppRoutes(
     prefix: "/",
     index: ["index.html"],
     cacheControl: false,
-    setHeaders: (reply, filePath) => {
+    preCompressed: true,
+    setHeaders: (reply, sentPath) => {
+      // The rules follow the file itself, whichever of its encodings is sent.
+      const filePath = sentPath.replace(compressedTwin, "");
       const inAssets = filePath.startsWith(`${join(distDir, "assets")}/`);
       reply.header("cache-control", inAssets ? longCache : "no-cache");
       if (!filePath.endsWith(".html")) {

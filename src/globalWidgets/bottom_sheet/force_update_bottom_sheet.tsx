@@ -52,7 +52,7 @@ function ForceUpdateBody({ onUpdate }: { readonly onUpdate: () => void }) {
           justifyContent: "center",
         }}
       >
-        <TintedIcon src="assets/icons/update%20(1).png" color={AppColors.white} size={30} />
+        <TintedIcon src="assets/icons/update.png" color={AppColors.white} size={30} />
       </div>
     </div>
   );
