@@ -21,10 +21,7 @@ beforeEach(() => {
 describe("the route table", () => {
   it("has no screen yet for exactly these routes", async () => {
     const { routeTable: real } = await vi.importActual<typeof import("./route_table")>("./route_table");
-    expect(routeNames.filter((name) => real[name] === undefined)).toEqual([
-      "TransferCreditScreen",
-      "PayBillScreen",
-    ]);
+    expect(routeNames.filter((name) => real[name] === undefined)).toEqual(["PayBillScreen"]);
   });
 
   it("leaves out the named routes without a screen from the navigator's table, in the routes' order", () => {
