@@ -100,6 +100,9 @@ test("a transfer: the checks send nothing, 0 is refused by the back end, a doubl
   expect(await posts(standIn)).toEqual([
     [transferPath, '{"transferTo":"70100002","amount":"2.50","pin":"1357"}'],
   ]);
+  // The new main shell loads its dashboard behind its own overlay, which hides the banner meanwhile.
+  await expect(page.locator('[data-layer-name="AlertsDialogs"]')).toHaveCount(1);
+  await overlayGone(page);
   expect(await layerNames(page)).toEqual(["/MainScreen", "MainScreen", "AlertsDialogs"]);
   expect(await banner(page)).toEqual(["Successful!", "Credit Transfer Successfully", ""]);
 });
