@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { switchTo } from "../dashboard/dashboard_support";
 import { api, banner, dataRequests, layerNames, overlayGone, spans } from "../plans/plans_support";
 import { signIn } from "../startup/startup_support";
+import { bannerUnderShell } from "./bill_transfer_support";
 import { expect, type StandInClient, test } from "../support";
 import { cardStartPath, confirmAndAnswer, payOnHostedPage } from "../top_up/top_up_support";
 
@@ -76,11 +77,10 @@ test("a paid bill: the summary, the question, the request, Home with the success
     ["POST", cardStartPath(work.id), '{"price":20.5}'],
   ]);
   await payOnHostedPage(page, "4111 1111 1111 1111", "Pay");
-  // The new main shell loads its dashboard behind its own overlay, which hides the banner meanwhile.
-  await expect(page.locator('[data-layer-name="AlertsDialogs"]')).toHaveCount(1);
+  // The new main shell's first load raises its overlay over the banner at some point: read it either way.
+  expect(await bannerUnderShell(page)).toEqual(["Successful!", "Payment Success", ""]);
   await overlayGone(page);
-  expect(await banner(page)).toEqual(["Successful!", "Payment Success", ""]);
-  expect(await layerNames(page)).toEqual(["MainScreen", "AlertsDialogs"]);
+  await expect.poll(() => layerNames(page)).toEqual(["MainScreen", "AlertsDialogs"]);
   await page.clock.runFor(4000);
   await page.getByTestId("postpaid-mobile-card").getByRole("button", { name: "PAY BILL" }).click();
   await expect(page.getByTestId("PayBillScreen")).toBeVisible();
@@ -117,10 +117,9 @@ test("Tok Pisin: a declined card ends on Home; a cancelled one brings the bill b
   await expect(page.getByRole("alert")).toHaveCount(0);
   await startPayment(page, standIn, "KONFEMIM");
   await payOnHostedPage(page, "4000 0000 0000 0002", "Pay");
-  await expect(page.locator('[data-layer-name="AlertsDialogs"]')).toHaveCount(1);
+  expect(await bannerUnderShell(page)).toEqual(["Samting i Kranki! ", "Payment Failed", ""]);
   await overlayGone(page);
-  expect(await banner(page)).toEqual(["Samting i Kranki! ", "Payment Failed", ""]);
-  expect(await layerNames(page)).toEqual(["MainScreen", "AlertsDialogs"]);
+  await expect.poll(() => layerNames(page)).toEqual(["MainScreen", "AlertsDialogs"]);
 });
 
 test("a bill summary that fails: its banner, then the form without the summary box", async ({

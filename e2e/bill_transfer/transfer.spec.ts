@@ -10,6 +10,7 @@ import {
   spans,
 } from "../plans/plans_support";
 import { signIn } from "../startup/startup_support";
+import { bannerUnderShell } from "./bill_transfer_support";
 import { expect, test } from "../support";
 
 const transferPath = `${api}/account/${ana.id}/credit/transfer`;
@@ -100,11 +101,9 @@ test("a transfer: the checks send nothing, 0 is refused by the back end, a doubl
   expect(await posts(standIn)).toEqual([
     [transferPath, '{"transferTo":"70100002","amount":"2.50","pin":"1357"}'],
   ]);
-  // The new main shell loads its dashboard behind its own overlay, which hides the banner meanwhile.
-  await expect(page.locator('[data-layer-name="AlertsDialogs"]')).toHaveCount(1);
-  await overlayGone(page);
-  expect(await layerNames(page)).toEqual(["/MainScreen", "MainScreen", "AlertsDialogs"]);
-  expect(await banner(page)).toEqual(["Successful!", "Credit Transfer Successfully", ""]);
+  // The new main shell's first load raises its overlay over the banner at some point: read it either way.
+  await expect.poll(() => layerNames(page)).toEqual(["/MainScreen", "MainScreen", "AlertsDialogs"]);
+  expect(await bannerUnderShell(page)).toEqual(["Successful!", "Credit Transfer Successfully", ""]);
 });
 
 test("Tok Pisin: a wrong PIN is refused by the back end with its message; the fields stay", async ({
