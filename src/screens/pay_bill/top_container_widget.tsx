@@ -15,11 +15,20 @@ export function billAmountText(amount: LocalBalanceAmount): string {
 
 function Figure({ label, value, testId }: { label: string; value: string; testId: string }): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, flex: 1 }}>
-      <CustomText text={label} fontSize={12} color={AppColors.textGrey} />
-      <span data-testid={testId} style={{ fontSize: 18, fontWeight: 700, whiteSpace: "pre-wrap" }}>
-        {value}
-      </span>
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 4,
+        flex: 1,
+        padding: "0 6px",
+      }}
+    >
+      <CustomText text={label} fontSize={12} color={AppColors.textGrey} textAlign="center" />
+      <div data-testid={testId}>
+        <CustomText text={value} fontSize={18} fontWeight={700} textAlign="center" />
+      </div>
     </div>
   );
 }
