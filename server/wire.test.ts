@@ -782,10 +782,10 @@ const cases: Array<[string, WireCase]> = [
   [
     "transferCreditsByAccountId",
     {
-      call: () => ApiCalls.transferCreditsByAccountId(new TransferCredit("70100002", "5", "1234", ids.ana)),
+      call: () => ApiCalls.transferCreditsByAccountId(new TransferCredit("70100002", "5", "1357", ids.ana)),
       method: "POST",
       path: `${data}/account/${ids.ana}/credit/transfer`,
-      body: '{"transferTo":"70100002","amount":"5","pin":"1234"}',
+      body: '{"transferTo":"70100002","amount":"5","pin":"1357"}',
       read: (a) => expect(a.isSuccess).toBe(true),
     },
   ],

@@ -5,6 +5,7 @@ import { readJsonObject } from "../http/json_body";
 import { sendJson, sendMessage } from "../http/json_reply";
 import type { StandInState } from "../state";
 import { blockedVoucher } from "../state/back_end_data";
+import { pinMatches } from "../state/pin_hash";
 import { connectionOf, mobileNumber, param, sendFixture, sendRefusal, subscriberOf } from "./data_scope";
 import { planPrice, plansIn, withHoldings } from "./plan_catalogue";
 
@@ -16,8 +17,18 @@ const decimalAmount = /^\d+(\.\d{1,2})?$/;
 export async function planRoutes(app: FastifyInstance, state: StandInState): Promise<void> {
   const { data, fixtures } = state;
 
-  /** The line's main balance in kina, 0 when its balances list none. */
-  const mainBalanceOf = (accountId: string): number => {
+  // Credit moved by transfers since the last reset, in toea per account.
+  const movedCredit = new Map<string, number>();
+  state.onReset(() => movedCredit.clear());
+  const shiftCredit = (accountId: string, toea: number): void => {
+    movedCredit.set(accountId, (movedCredit.get(accountId) ?? 0) + toea);
+  };
+
+  /** The line's main balance in kina with the transfers since the last reset; 0 when its balances list none. */
+  const mainBalanceOf = (accountId: string): number =>
+    fixtureBalanceOf(accountId) + (movedCredit.get(accountId) ?? 0) / 100;
+
+  const fixtureBalanceOf = (accountId: string): number => {
     const balances = fixtures.entry("balances", accountId);
     const items = isJsonObject(balances) && isJsonArray(balances.balance) ? balances.balance : [];
     for (const item of items) {
@@ -173,10 +184,19 @@ export async function planRoutes(app: FastifyInstance, state: StandInState): Pro
     const found = connectionOf(request, reply, state);
     if (found === null) return reply;
     const bill = fixtures.entry("bill_summaries", found.line.accountId);
-    return bill === undefined
-      ? sendMessage(reply, 404, "No bill for this account")
-      : sendFixture(reply, request, state, bill);
+    if (bill === undefined) return sendMessage(reply, 404, "No bill for this account");
+    return sendFixture(reply, request, state, lessPaidByCard(bill, paidByCard(found.line.msisdn)));
   });
+
+  /** Toea paid by card for this number (bill payments and top-ups) since the last reset. */
+  const paidByCard = (msisdn: string): number => {
+    let toea = 0;
+    for (const payment of data.payments.values()) {
+      if (payment.outcome === "paid" && payment.target === msisdn)
+        toea += Math.round(Number(payment.price) * 100);
+    }
+    return toea;
+  };
 
   // Subscribers with a loan granted since the last reset; the offer list names no account, so a loan
   // counts for the whole sign-in.
@@ -220,14 +240,34 @@ export async function planRoutes(app: FastifyInstance, state: StandInState): Pro
     const found = connectionOf(request, reply, state);
     if (found === null) return reply;
     const { to, amount, pin } = body.value;
-    if (!mobileNumber.test(to.trim())) return sendMessage(reply, 400, "Please enter a valid mobile number.");
-    if (data.lineByMsisdn(to.trim()) === null)
-      return sendMessage(reply, 400, "We cannot find this Quenlaro number.");
-    if (!decimalAmount.test(amount.trim()) || Number(amount) <= 0)
+    const sender = found.line;
+    if (sender.paymentType !== "PREPAID")
+      return sendMessage(reply, 400, "Credit transfers are for prepaid numbers only.");
+    if (!mobileNumber.test(to)) return sendMessage(reply, 400, "Please enter a valid mobile number.");
+    if (to === sender.msisdn)
+      return sendMessage(reply, 400, "You cannot transfer credit to your own number.");
+    const receiver = data.lineByMsisdn(to);
+    if (receiver === null) return sendMessage(reply, 400, "We cannot find this Quenlaro number.");
+    if (!decimalAmount.test(amount) || Number(amount) <= 0)
       return sendMessage(reply, 400, "Please enter a valid amount.");
-    if (!/^\d{4}$/.test(pin.trim())) return sendMessage(reply, 400, "Please enter your four-digit PIN.");
-    return sendJson(reply, 200, { message: `K${amount.trim()} has been sent to ${to.trim()}.` });
+    if (sender.transferPin === null || !pinMatches(pin, sender.transferPin))
+      return sendMessage(reply, 400, "The PIN is incorrect.");
+    const toea = Math.round(Number(amount) * 100);
+    if (toea > Math.round(mainBalanceOf(sender.accountId) * 100))
+      return sendMessage(reply, 400, "Your main balance is too low for this transfer.");
+    shiftCredit(sender.accountId, -toea);
+    shiftCredit(receiver.accountId, toea);
+    return sendJson(reply, 200, { message: `K${amount} has been sent to ${to}.` });
   });
+}
+
+/** The summary with its unbilled figure lowered by what was paid (a summary of another shape is answered as it is). */
+function lessPaidByCard(bill: JsonValue, paidToea: number): JsonValue {
+  if (paidToea === 0 || !isJsonObject(bill) || !isJsonObject(bill.unbilledValue)) return bill;
+  const value = bill.unbilledValue.value;
+  if (typeof value !== "string" || !decimalAmount.test(value)) return bill;
+  const left = Math.max(0, Math.round(Number(value) * 100) - paidToea);
+  return { ...bill, unbilledValue: { ...bill.unbilledValue, value: (left / 100).toFixed(2) } };
 }
 
 /** The giftable plans of the gift fixture, every period. */

@@ -27,6 +27,8 @@ export interface Line {
   readonly email: string | null;
   /** A sign-up or a new connection with this number must give an e-mail address. */
   readonly signUpNeedsEmail: boolean;
+  /** The PIN that authorises airtime transfers from this line, as a salted hash; null where none is set. */
+  readonly transferPin: PinHash | null;
 }
 
 export interface ProfileData {
@@ -61,6 +63,13 @@ function entries(value: JsonValue, what: string): Array<[string, JsonObject]> {
   return Object.entries(obj).map(([key, item]) => [key, asObject(item, `${what}.${key}`)]);
 }
 
+function optPinHash(o: JsonObject, saltKey: string, hashKey: string): PinHash | null {
+  const salt = optString(o, saltKey);
+  const hash = optString(o, hashKey);
+  if (salt === null || hash === null) return null;
+  return { salt: Buffer.from(salt, "hex"), hash: Buffer.from(hash, "hex") };
+}
+
 export function readLines(value: JsonValue): Result<Line[]> {
   return readRecord(() =>
     entries(value, "lines").map(([accountId, o]) => ({
@@ -72,6 +81,7 @@ export function readLines(value: JsonValue): Result<Line[]> {
       nickName: optString(o, "nickName"),
       email: optString(o, "email"),
       signUpNeedsEmail: reqBool(o, "signUpNeedsEmail"),
+      transferPin: optPinHash(o, "transferPinSalt", "transferPinHash"),
     })),
   );
 }

@@ -19,12 +19,9 @@ beforeEach(() => {
 });
 
 describe("the route table", () => {
-  it("has no screen yet for exactly these routes", async () => {
+  it("has a screen for every route", async () => {
     const { routeTable: real } = await vi.importActual<typeof import("./route_table")>("./route_table");
-    expect(routeNames.filter((name) => real[name] === undefined)).toEqual([
-      "TransferCreditScreen",
-      "PayBillScreen",
-    ]);
+    expect(routeNames.filter((name) => real[name] === undefined)).toEqual([]);
   });
 
   it("leaves out the named routes without a screen from the navigator's table, in the routes' order", () => {

@@ -153,6 +153,10 @@ export const routeTable: RouteTableEntries = {
   TovaliPlansScreen: route(
     async () => (await import("../screens/wallet/tovali_plans_screen")).TovaliPlansScreen,
   ),
+  TransferCreditScreen: route(
+    async () => (await import("../screens/transfer_credit/transfer_credit_screen")).TransferCreditScreen,
+  ),
+  PayBillScreen: route(async () => (await import("../screens/pay_bill/pay_bill_screen")).PayBillScreen),
 };
 
 /** A body of the main shell's tabs; the shell draws it inside its own frame. */
