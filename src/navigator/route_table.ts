@@ -34,7 +34,8 @@ export interface RouteEntry<A> {
   readonly backBeforeMount?: BackDecision;
 }
 
-export type RouteTableEntries = { readonly [N in RouteName]?: RouteEntry<RouteArgs[N]> };
+/** Every route has its screen: a route name added without an entry does not compile. */
+export type RouteTableEntries = { readonly [N in RouteName]: RouteEntry<RouteArgs[N]> };
 
 function route<A>(
   load: () => Promise<(props: ScreenProps<A>) => ReactNode>,
@@ -54,7 +55,7 @@ const mainScreen = lazyScreen<ScreenProps<MainScreenArgs | undefined>>(
 /** Until the shell's state has taken over, back does nothing: there is nothing drawn to leave yet. */
 const mainShell = { screen: mainScreen, preload: "splash", backBeforeMount: "handled" } as const;
 
-/** Every screen of the app by route name; a name without an entry has no screen yet. */
+/** Every screen of the app by route name. */
 export const routeTable: RouteTableEntries = {
   "/SignInScreen": { screen: signInScreen, preload: "splash" },
   "/MainScreen": mainShell,
