@@ -117,7 +117,7 @@ test("Tok Pisin: a wrong PIN is refused by the back end with its message; the fi
     "Salim Kredit i Go Long (Mobail Namba)",
     "Hamas",
     "K",
-    "Pin Namba",
+    "PIN Namba",
     "SALIM KREDIT",
   ]);
   await fill(page, "70100002", "1", "0000");

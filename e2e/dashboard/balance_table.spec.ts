@@ -27,7 +27,7 @@ const texts = {
     ],
   },
   TP: {
-    data: "Ol Data",
+    data: "Data",
     none: "Yu no baim wanpela pekis",
     balance: "Mani i Stap Long Akaunt",
     unbilled: "Hamas i No Kamap Long Bil Yet",

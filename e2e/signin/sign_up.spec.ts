@@ -16,7 +16,7 @@ async function openSignUp(page: import("@playwright/test").Page, language: "EN" 
   await openSignIn(page, language);
   await page
     .getByTestId("SignInScreen")
-    .getByRole("button", { name: language === "TP" ? "SAIN AP" : "SIGN UP" })
+    .getByRole("button", { name: language === "TP" ? "REJISTA" : "SIGN UP" })
     .click();
   await expect(page.getByTestId("SignUpScreen")).toBeVisible();
 }
@@ -41,7 +41,7 @@ test("sign-up by SMS code from the sign-in screen, in Tok Pisin, to the introduc
       .getByTestId("SignUpScreen")
       .locator("span")
       .evaluateAll((spans) => spans.map((s) => s.textContent)),
-  ).toEqual(["Sain ap", "Putim Quenlaro Namba Bilong Yu", "Nem", "SAIN AP", "Yu gat akaunt pinis?"]);
+  ).toEqual(["Rejista", "Putim Quenlaro Namba Bilong Yu", "Nem", "REJISTA", "Yu gat akaunt pinis?"]);
   await fillSignUp(page, numbers.newLine, " Mary Kila ");
   await expect(page.getByTestId("OtpCodeVerifyScreen")).toBeVisible();
   expect(await destinationText(page)).toBe(

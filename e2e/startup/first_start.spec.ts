@@ -18,7 +18,7 @@ const languages = [
     locale: "de",
     code: "TP",
     pageLang: "tpi",
-    signUp: "SAIN AP",
+    signUp: "REJISTA",
     skip: "Abrusim",
     choose: "Makim Tokples Yu Laikim",
     confirm: "KONFEMIM",

@@ -91,7 +91,7 @@ test("call me back in Tok Pisin: the texts of both screens", async ({ page }) =>
   await openFromMenu(page, "Kolim Mi Bek");
   await expect(top(page).getByTestId("CallMeBackScreen")).toBeVisible();
   expect(await top(page).getByRole("heading").textContent()).toBe("Kolim Mi Bek");
-  expect(await texts(page, "message-count")).toEqual(["3Ol mesej i stap yet"]);
+  expect(await texts(page, "message-count")).toEqual(["3mesej i stap yet"]);
   expect(await texts(page, "ready-message")).toEqual([
     "Plis topapim namba bilong mi",
     "Plis salim sampela kredit long namba bilong mi",
@@ -102,7 +102,7 @@ test("call me back in Tok Pisin: the texts of both screens", async ({ page }) =>
   await expect(send).toBeVisible();
   expect(await send.locator("span").evaluateAll((spans) => spans.map((s) => s.textContent))).toEqual([
     "3",
-    "Ol mesej i stap yet",
+    "mesej i stap yet",
     "Salim Mesej",
     "Mesej",
     "Makim Mobail Namba",

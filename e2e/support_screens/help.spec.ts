@@ -176,7 +176,7 @@ for (const language of ["EN", "TP"] as const) {
             hints: ["Enter your name", "Enter email address", "70123456", "-Select One-", "-Select One-"],
           }
         : {
-            title: "Toktok Stret",
+            title: "Toktok Nau",
             spans: [
               "Olgeta Nem",
               "Imel Adres",

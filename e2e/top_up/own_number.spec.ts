@@ -65,11 +65,11 @@ test("Tok Pisin: a blocked voucher shows the back end's text; a short one sends 
   await signIn(page, "TP");
   await openTopUpTab(page, "Topap");
   expect(await spans(page.getByTestId("top-up-my-number"))).toEqual([
-    "Makim kain Top Up",
+    "Makim kain topap",
     "",
     "Makim Namba Bilong Yu",
     "",
-    "PIN Bilong Top Up Kat",
+    "PIN Bilong Topap Kat",
     "0/15",
     "TOPAP",
   ]);
@@ -78,8 +78,8 @@ test("Tok Pisin: a blocked voucher shows the back end's text; a short one sends 
   await page.getByTestId("top-up-button").click();
   expect(await banner(page)).toEqual([
     "Samting i Kranki! ",
-    "Top Up PIN i no stret. ",
-    "Plis putim stretpela Top Up PIN namba",
+    "Topap PIN i no stret. ",
+    "Plis putim stretpela topap PIN namba",
   ]);
   expect(await dataRequests(standIn)).toEqual([]);
   await page.clock.runFor(4000);

@@ -77,7 +77,7 @@ test("in Tok Pisin, a subscriber without a prepaid mobile number is told gifting
   await openDeepLink(page, "/GiftScreen", "TP", numbers.broadband);
   await expect(top(page).getByTestId("GiftScreen")).toBeVisible();
   expect(await texts(page, "GiftScreen")).toEqual([
-    "Namba i SalimYu ken givim plen long Mobail Pe Pastaim Akaunt tasol",
+    "Namba i SalimAkaunt bilong mobail pe pastaim tasol i ken givim plen",
   ]);
   expect(await top(page).getByLabel("Putim Namba", { exact: true }).count()).toBe(0);
 });

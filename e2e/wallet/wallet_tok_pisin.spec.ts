@@ -7,7 +7,7 @@ test("the wallet screens in Tok Pisin", async ({ page }) => {
   await expect(top(page).getByTestId("BrenixLogInScreen")).toBeVisible();
   await expect
     .poll(() => texts(page, "BrenixLogInScreen"))
-    .toEqual(["Makim Quenlaro NambaPutim Tovali PIN Namba hiaGO INSAIT"]);
+    .toEqual(["Makim Quenlaro NambaPutim Tovali PIN Namba hiaSAIN IN"]);
   await fill(page, "Putim Tovali PIN Namba hia", "1234");
   await tap(page, "login-button");
   await expect(top(page).getByTestId("BrenixHomeScreen")).toBeVisible();
@@ -50,8 +50,8 @@ test("the wallet screens in Tok Pisin", async ({ page }) => {
       "Olgeta DeOlgeta WikOlgeta MunOl Spesol Plen",
       "Intanet500  MBTovali Daily 500MBK 1.5",
       "Kol20  MinTovali Daily Talk 20K 1.0",
-      "Ol SMS50  SMSTovali Daily SMS 50K 0.5",
+      "SMS50  SMSTovali Daily SMS 50K 0.5",
     ].join(""),
-    "Putim KreditNamba Bilong MiNarapela NambaNamba i KisimHamasKTovali PIN NambaTOPAP",
+    "TopapNamba Bilong MiNarapela NambaNamba i KisimHamasKTovali PIN NambaTOPAP",
   ]);
 });

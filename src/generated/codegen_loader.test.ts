@@ -120,6 +120,10 @@ describe("texts", () => {
       "check_tariffis_str",
       "transaction_date_str",
       "brenix_ttl",
+      // Words Tok Pisin takes as they are.
+      "bb_str",
+      "data_str",
+      "sms_str",
       // Sample values of the live-chat form.
       "keltum_name_str",
       "keltum_email_str",

@@ -80,7 +80,7 @@ describe("the dashboard's view", () => {
     expect(screen.getByTestId("home-status").style.color).toBe("rgb(175, 3, 3)");
     expect(text("home-account-name")).toBe("Haus");
     expect(text("unbilled-figure")).toBe("Hamas i No Kamap Long Bil YetK99.00 ");
-    expect(text("usage-gauge-title")).toBe("Ol Data");
+    expect(text("usage-gauge-title")).toBe("Data");
     expect(text("home-plan-button")).toBe("LUKIM OL PLEN BILONG DATA");
     expect(screen.queryByTestId("package-selection")).toBeNull();
   });
