@@ -8,6 +8,7 @@ import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { startCardPayment } from "../../globalWidgets/card_payment/card_payment_start";
 import { CustomDropDown } from "../../globalWidgets/formComponents/custom_drop_down";
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
+import { scanReceiverInto } from "../../globalWidgets/formComponents/scanned_receiver";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
 import { pinDigitCount, TopUpPinField } from "../../globalWidgets/formComponents/top_up_pin_field";
 import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
@@ -17,7 +18,6 @@ import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
 import { Account } from "../../models/account";
 import { useLayer } from "../../navigator/navigator_view";
-import { openScreen } from "../../navigator/route_opener";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
@@ -25,7 +25,7 @@ import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import { ContactPicker } from "../../utills/contact_picker";
 import { PaymentMethod } from "../../utills/enums";
 import { Utils } from "../../utills/utils";
-import { accountIdLength, amountPattern, cardQuestion, receiverFromMsisdn } from "./top_up_texts";
+import { amountPattern, cardQuestion } from "./top_up_texts";
 
 export interface TopUpOtherNumberWidgetProps {
   /** The tab's connections; neither top-up of this form uses them. */
@@ -92,19 +92,10 @@ export class _TopUpOtherNumberWidgetState extends ScreenState {
   }
 
   onTapScanQR(): void {
-    openScreen(this.context, "QrScanScreen", { onScanned: (text) => void this.onScannedAccount(text) });
-  }
-
-  /** A scanned account id (36 characters) is looked up; its number goes in as a phone-book pick would. */
-  async onScannedAccount(text: string): Promise<void> {
-    if (!this.mounted || text.length !== accountIdLength) return;
-    const outcome = await runBackEndAction(this, this.context, {
-      name: "Scanned account",
-      overlay: true,
-      send: () => ApiCalls.getAccountInfoFromAccountId(text),
+    scanReceiverInto(this, this.context, this.toNumberController, {
+      send: ApiCalls.getAccountInfoFromAccountId,
       read: recordReply(Account.fromJson),
     });
-    if (outcome.ok) this.toNumberController.text = receiverFromMsisdn(outcome.value.msisdn);
   }
 
   async onClickPickupFromContact(): Promise<void> {
