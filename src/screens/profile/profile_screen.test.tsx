@@ -54,7 +54,8 @@ describe("the profile", () => {
   });
 
   it.each([
-    ["a profile without its accounts", 200, '{"nickName":"Ana"}', []],
+    // The placeholder would stay without a word: an unreadable first load has the default banner.
+    ["a profile without its accounts", 200, '{"nickName":"Ana"}', ["AlertsDialogs"]],
     ["a failed load", 503, "{}", ["AlertsDialogs"]],
   ])("%s keeps the loading panel, the overlay down", async (_case, status, body, above) => {
     await open(body, status);
