@@ -22,6 +22,7 @@ import {
   updatePath,
 } from "../startup/startup_support";
 import { expect, test } from "../support";
+import { cardStartPath, confirmAndAnswer, paymentFrame } from "../top_up/top_up_support";
 import {
   dataCalls,
   dataPath,
@@ -34,7 +35,8 @@ import {
 } from "../support_screens/support_screens_support";
 
 // One journey for each way a failure ends: the screen closes, it stays on its placeholder, a banner
-// only, the road goes on. Each ends with the overlay gone and a next request that goes through.
+// only, the road goes on, and silence where the form stays usable. Each ends with the overlay gone and a
+// next request that goes through.
 
 const callbackPath = dataPath(`/account/${lines.prepaid.id}/callback`);
 const settingsPath = dataPath("/asset/settings");
@@ -231,4 +233,44 @@ test("the road goes on: a signed-in start whose update check fails shows its ban
   await overlayGone(page);
   await expect(home(page).text("home-account")).toBeVisible();
   expect((await layerNames(page)).filter((name) => name !== "Loading")).toEqual(["/MainScreen"]);
+});
+
+test("silent, the form usable: a card recharge whose start gives no page address closes the overlay, and nothing else", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await page.getByTestId("prepaid-card").getByRole("button", { name: "TOP UP" }).click();
+  await expect(page.getByTestId("AccountRechargeScreen")).toBeVisible();
+  await overlayGone(page);
+  await page.getByTestId("recharge-method").click();
+  await page.getByText("Visa / Mastercard", { exact: true }).click();
+  await page.getByTestId("recharge-amount").locator("input").fill("15.5");
+  await standIn.fault({
+    method: "POST",
+    path: cardStartPath(lines.prepaid.id),
+    status: 200,
+    contentType: "application/json",
+    body: '{"hppUrl":5}',
+    times: 1,
+  });
+  const before = await lastSeq(standIn);
+  await page.getByTestId("recharge-button").click();
+  await confirmAndAnswer(page, cardStartPath(lines.prepaid.id));
+  await overlayGone(page);
+  await page.clock.runFor(1000);
+  expect(await page.getByRole("alert").count()).toBe(0);
+  expect(await layerNames(page)).toEqual(["/MainScreen", "AccountRechargeScreen"]);
+  expect(await page.getByTestId("recharge-amount").locator("input").inputValue()).toBe("15.5");
+
+  // Sent again, the start answers with the page's address and the page opens.
+  await page.getByTestId("recharge-button").click();
+  await confirmAndAnswer(page, cardStartPath(lines.prepaid.id));
+  await expect(paymentFrame(page).locator("h1")).toHaveText("Card payment");
+  expect(await layerNames(page)).toEqual(["/MainScreen", "AccountRechargeScreen", "PayBillByCardScreen"]);
+  expect(await dataCalls(standIn, before)).toEqual([
+    `POST ${cardStartPath(lines.prepaid.id)} {"price":15.5}`,
+    `POST ${cardStartPath(lines.prepaid.id)} {"price":15.5}`,
+  ]);
+  await overlayGone(page);
 });

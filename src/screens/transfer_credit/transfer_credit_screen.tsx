@@ -105,6 +105,8 @@ export class _TransferCreditScreenState extends ScreenState {
       overlay: true,
       send: () => ApiCalls.getAccountInfoForQr(text),
       read: recordReply(QRInfo.fromJson),
+      // An answer without the number changes nothing; the form stays usable, so no banner either.
+      quietWhenUnreadable: true,
     });
     if (outcome.ok) this.receiverController.text = receiverFromMsisdn(outcome.value.msisdn);
   }
