@@ -85,8 +85,13 @@ test("the screen closes: a first answer whose head never comes closes the screen
 
   await letBannerGo(page);
   await openFromMenu(page, "Call Me Back");
+  await page.clock.runFor(100);
   await expect(top(page).getByTestId("CallMeBackScreen")).toBeVisible();
   expect(await texts(page, "message-count-value")).toEqual(["3"]);
+  expect((await dataCalls(standIn, before)).filter((call) => call.includes("/callback"))).toEqual([
+    `GET ${callbackPath}`,
+    `GET ${callbackPath}`,
+  ]);
   await overlayGone(page);
 });
 
@@ -222,7 +227,11 @@ test("the road goes on: a signed-in start whose update check fails shows its ban
   await holdClock(page);
 
   expect(await bannerLines(page)).toEqual(["Error! ", "Sorry, Service unavailable at this moment"]);
+  expect(await topPaintedAtItsButtons(page)).toBe(true);
   expect(await layerNames(page)).toEqual(["SplashScreen", "AlertsDialogs"]);
+  expect((await received(standIn, updatePath)).map((r) => r.bodyText)).toEqual([
+    '{"type":"android","version":"1.0.6"}',
+  ]);
   // The next request, the push registration, goes out and is answered.
   await expect.poll(async () => (await received(standIn, pushPath)).length).toBe(1);
   expect((await received(standIn, pushPath))[0]?.bodyText).toBe('{"token":"push-7"}');
