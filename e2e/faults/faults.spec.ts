@@ -21,7 +21,7 @@ import {
   top,
   updatePath,
 } from "../startup/startup_support";
-import { expect, test } from "../support";
+import { expect, holdRequest, test } from "../support";
 import { cardStartPath, confirmAndAnswer, paymentFrame } from "../top_up/top_up_support";
 import {
   dataCalls,
@@ -193,7 +193,12 @@ test("a banner only: a refused message keeps the form as it was, and sent again 
     times: 1,
   });
   const before = await lastSeq(standIn);
+  const held = await holdRequest(page, feedbackPath);
   await top(page).getByTestId("submit-button").click();
+  await held.sent;
+  await expect(page.getByTestId("loading-overlay")).toBeVisible();
+  expect(await page.getByRole("alert").count()).toBe(0);
+  await held.release();
   expect(await bannerLines(page)).toEqual(["Error! ", "Your session has ended."]);
   expect(await topPaintedAtItsButtons(page)).toBe(true);
   expect(await layerNames(page)).toEqual([
