@@ -131,6 +131,7 @@ export class _PayBillScreenState extends ScreenState {
           if (!this.mounted) return;
           void startCardPayment(this, this.context, {
             name: "Bill payment by card",
+            quietWithoutAddress: true,
             send: async () =>
               ApiCalls.postpaidPayBillCardInit(
                 (await Settings.getCurrentAccountId()) ?? "",
