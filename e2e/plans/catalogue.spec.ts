@@ -166,7 +166,7 @@ test("in Tok Pisin: the tabs, a card and an empty panel", async ({ page }) => {
   ]);
 });
 
-test("a failed first load shows the empty panels, then the banner; a failed reload keeps the lists, silently", async ({
+test("a failed first load shows the empty panels, then the banner; a failed reload keeps the lists", async ({
   page,
   standIn,
 }) => {
@@ -187,7 +187,7 @@ test("a failed first load shows the empty panels, then the banner; a failed relo
   await overlayGone(page);
   expect(await cardHeader(page, "PL-101")).toEqual(["1 GB", "Daily 1GB", "K 3.00"]);
 
-  // An unreadable reload: the lists stay, still usable, and nothing is said.
+  // An unreadable reload: the lists stay and the default banner shows.
   await standIn.fault({
     method: "GET",
     path: dataPath,
@@ -195,13 +195,11 @@ test("a failed first load shows the empty panels, then the banner; a failed relo
     body: '{"daily":[{"planId":1}]}',
     times: 1,
   });
-  const reloads = (await standIn.requests({ prefix: dataPath })).length;
   await pullCatalogue(page);
-  await expect.poll(async () => (await standIn.requests({ prefix: dataPath })).length).toBe(reloads + 1);
+  expect(await paintedBanner(page)).toEqual(["Error! ", "Something went wrong", " Please try again later"]);
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
-  expect(await page.getByRole("alert").count()).toBe(0);
   expect(await cardHeader(page, "PL-101")).toEqual(["1 GB", "Daily 1GB", "K 3.00"]);
-  expect(await layerNames(page)).toEqual(["/MainScreen", "PlansScreen"]);
+  expect(await layerNames(page)).toEqual(["/MainScreen", "PlansScreen", "AlertsDialogs"]);
 });
 
 /** A finger pulling the catalogue's list down and letting go. */

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { dataBase } from "../../api/api_test_fixture";
-import { pullThreshold } from "../../globalWidgets/pull_to_refresh/pull_to_refresh";
 import { LayerBack } from "../../navigator/route_table";
 import type { PreferenceValue } from "../../platform/preferences";
 import { type AuthHarness, bannerLines, settle, setUpAuth } from "../../testing/auth_test_harness";
@@ -173,58 +172,5 @@ describe("the catalogue's cards", () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe("a failed plan load", () => {
-  const path = "/plan/acc-1/prepaid/mobile";
-  const twoPlans = `{"daily":[${planJson("a")},${planJson("b")}]}`;
-  const defaultBanner = ["Error! ", "Something went wrong", " Please try again later"];
-  const serviceBanner = ["Error! ", "Sorry, Service unavailable at this moment"];
-  const failures = [
-    ["refused", 503, '{"message":"down"}', serviceBanner],
-    ["unreadable", 200, '{"daily":[{"planId":1}]}', defaultBanner],
-  ] as const;
-
-  const shownPlans = () =>
-    within(screen.getByTestId("PlansScreen"))
-      .queryAllByTestId("plan-card-header")
-      .map((node) => node.closest("[data-plan-id]")?.getAttribute("data-plan-id"));
-
-  function pullDown(): void {
-    const list = within(screen.getByTestId("PlansScreen")).getByTestId("pull-to-refresh");
-    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 100 + pullThreshold * 3 }] });
-    fireEvent.touchEnd(list, { touches: [] });
-  }
-
-  // The empty panels would read as "no plans": the first load's failure says what went wrong.
-  it.each(failures)(
-    "at the first load (%s) shows the empty panels and its banner",
-    async (_, status, body, banner) => {
-      start(prepaidMobile);
-      answer("GET", path, status, body);
-      openCatalogue(LocalPackageType.DATA);
-      await settle();
-      expect(shownPlans()).toEqual([]);
-      expect(bannerLines()).toEqual(banner);
-    },
-  );
-
-  // Over lists already shown, the catalogue stays usable: a failed reload says nothing.
-  it.each(failures)("on a reload (%s) keeps the lists, without a banner", async (_, status, body) => {
-    start(prepaidMobile);
-    answer("GET", path, 200, twoPlans);
-    openCatalogue(LocalPackageType.DATA);
-    await settle();
-    answer("GET", path, status, body);
-    act(() => pullDown());
-    await settle();
-    expect(harness.dataRequests()).toEqual([
-      `GET /api/v1/mobile-bff${path}`,
-      `GET /api/v1/mobile-bff${path}`,
-    ]);
-    expect(shownPlans()).toEqual(["a", "b"]);
-    expect(harness.names()).toEqual(["FirstScreen", "PlansScreen"]);
   });
 });

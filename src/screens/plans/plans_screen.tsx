@@ -85,9 +85,8 @@ export class _PlansScreenState extends ScreenState {
 
   /**
    * Loads the plans of the package kind. The first load's overlay is the entry overlay raised after the
-   * first frame; a reload raises its own. A failure keeps the lists as they were: over lists already shown
-   * it says nothing (they stay usable); with none shown yet the empty panels would read as "no plans", so
-   * the banner tells why once the overlay is down.
+   * first frame; a reload raises its own. A failure keeps the lists shown and tells why once the overlay
+   * is down.
    */
   async getDataPlans(first: boolean): Promise<void> {
     const accountType = await Settings.getAccountType();
@@ -95,14 +94,12 @@ export class _PlansScreenState extends ScreenState {
     this.type = planKind(accountType, this.packageType);
     const prepaid = (await Settings.getPaymentType()) === prepaidText;
     const type = this.type;
-    const listsShown = this.planList !== PlanList.empty;
     const outcome = await runBackEndAction(this, this.context, {
       name: "Plan list",
       overlay: !first,
       send: () =>
         prepaid ? ApiCalls.getPrepaidPlans(accountId, type) : ApiCalls.getPostpaid(accountId, type),
       read: recordReply(PlanList.fromJson),
-      ...(listsShown ? { showRefusal: () => {}, quietWhenUnreadable: true } : {}),
       onFailure: () => {
         if (first) this.entry.finish();
       },
