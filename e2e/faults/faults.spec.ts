@@ -35,7 +35,7 @@ import {
 } from "../support_screens/support_screens_support";
 
 // One journey for each way a failure ends: the screen closes, it stays on its placeholder, a banner
-// only, the road goes on, and silence where the form stays usable. Each ends with the overlay gone and a
+// only, the road goes on, and a banner over a form that stays usable. Each ends with the overlay gone and a
 // next request that goes through.
 
 const callbackPath = dataPath(`/account/${lines.prepaid.id}/callback`);
@@ -249,7 +249,7 @@ test("the road goes on: a signed-in start whose update check fails shows its ban
   expect((await layerNames(page)).filter((name) => name !== "Loading")).toEqual(["/MainScreen"]);
 });
 
-test("silent, the form usable: a card recharge whose start gives no page address closes the overlay, and nothing else", async ({
+test("a banner, the form usable: a card recharge whose start gives no usable page address opens nothing", async ({
   page,
   standIn,
 }) => {
@@ -272,8 +272,9 @@ test("silent, the form usable: a card recharge whose start gives no page address
   await page.getByTestId("recharge-button").click();
   await confirmAndAnswer(page, cardStartPath(lines.prepaid.id));
   await overlayGone(page);
-  await page.clock.runFor(1000);
-  expect(await page.getByRole("alert").count()).toBe(0);
+  expect(await bannerLines(page)).toEqual(defaultBanner);
+  expect(await layerNames(page)).toEqual(["/MainScreen", "AccountRechargeScreen", "AlertsDialogs"]);
+  await page.clock.runFor(4000);
   expect(await layerNames(page)).toEqual(["/MainScreen", "AccountRechargeScreen"]);
   expect(await page.getByTestId("recharge-amount").locator("input").inputValue()).toBe("15.5");
 

@@ -18,14 +18,11 @@ export interface CardPaymentStart {
   readonly send: () => Promise<ApiResponse>;
   /** Runs on any failure the form still sees, before its banner. */
   readonly onFailure?: () => void;
-  /** An answer without a usable address only closes the overlay: the form stays as it was, no banner. */
-  readonly quietWithoutAddress?: boolean;
 }
 
 /**
  * Starts a card payment behind the overlay and pushes the card-payment page at the address the back end
- * gave; an answer without a usable address opens nothing and shows the default error banner, unless the
- * form asks for quiet.
+ * gave; an answer without a usable address shows the default error banner and opens nothing.
  */
 export async function startCardPayment(
   host: ActionHost,
@@ -38,7 +35,6 @@ export async function startCardPayment(
     send: start.send,
     read: paymentPageReply,
     onFailure: start.onFailure,
-    quietWhenUnreadable: start.quietWithoutAddress === true,
   });
   if (!outcome.ok) return false;
   openScreen(context, "PayBillByCardScreen", { hppUrl: outcome.value });

@@ -111,7 +111,7 @@ describe("the bill payment screen", () => {
     expect(test.names()).toEqual(["FirstScreen", "PayBillScreen", "PayBillByCardScreen"]);
   });
 
-  it("an answer without an hppUrl: the overlay goes, no banner, no page, the form stays", async () => {
+  it("an answer without an hppUrl: the default banner, no page", async () => {
     await openScreen([200, summary("87.40")]);
     press();
     test.backEnd.answer("POST", startPath, 200, "{}");
@@ -120,7 +120,7 @@ describe("the bill payment screen", () => {
       await vi.advanceTimersByTimeAsync(500);
     });
     await settle();
-    expect(test.names()).toEqual(["FirstScreen", "PayBillScreen"]);
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(bannerLines()).toEqual(["Error! ", "Something went wrong", " Please try again later"]);
+    expect(test.names()).toEqual(["FirstScreen", "PayBillScreen", "AlertsDialogs"]);
   });
 });

@@ -131,7 +131,6 @@ export class _PayBillScreenState extends ScreenState {
           if (!this.mounted) return;
           void startCardPayment(this, this.context, {
             name: "Bill payment by card",
-            quietWithoutAddress: true,
             send: async () =>
               ApiCalls.postpaidPayBillCardInit(
                 (await Settings.getCurrentAccountId()) ?? "",

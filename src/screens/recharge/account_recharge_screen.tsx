@@ -170,7 +170,6 @@ export class _AccountRechargeScreenState extends ScreenState {
     this.confirm(question, async () => {
       await startCardPayment(this, this.context, {
         name: "Card recharge",
-        quietWithoutAddress: true,
         send: async () =>
           ApiCalls.postpaidPayBillCardInit(
             (await Settings.getCurrentAccountId()) ?? "",
