@@ -18,7 +18,7 @@ export interface MarkedStart {
  * (reached - takeover) over the starts, shown with the time reached and its ratio to the bare template's
  * first render; over budget, the median start's requests follow.
  */
-function afterTakeover(
+export function afterTakeover(
   starts: readonly MarkedStart[],
   templateRenderedAt: number,
   reached: string,
