@@ -1,6 +1,6 @@
 import { expect, installClock, paintedAtCentreOf, test } from "../support";
 import { bannerLines } from "../signin/sign_in_support";
-import { layerNames, runUntil, splashGone } from "../startup/startup_support";
+import { layerNames, restart, runUntil, signIn, splashGone } from "../startup/startup_support";
 import { buildFiles, cachedPaths, installedAndControlled, workerPath } from "./offline_support";
 
 // These journeys are about the service worker itself; every other journey blocks it.
@@ -64,6 +64,29 @@ for (const start of starts) {
     expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual([]);
   });
 }
+
+test("the installed app without the network, signed in: the update check's banner at once, then the sign-in screen without another", async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await signIn(page);
+  await installedAndControlled(page);
+
+  await context.setOffline(true);
+  await standIn.clearRequests();
+  await restart(page);
+  expect(await bannerLines(page)).toEqual(["Error! ", "Internet connection not available"]);
+  expect((await paintedAtCentreOf(page.getByRole("alert"))).inside).toBe(true);
+  expect((await layerNames(page))[0]).toBe("SplashScreen");
+
+  // The renewal cannot be sent either: the road leads to the sign-in screen, as after a refused renewal.
+  await runUntil(page, () => splashGone(page));
+  await expect(page.getByTestId("SignInScreen")).toBeVisible();
+  expect(await page.getByRole("alert").count()).toBe(0);
+  const sent = (await standIn.requests()).filter((request) => request.path !== workerPath);
+  expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual([]);
+});
 
 test("the worker keeps every file of the build but the single-screen pieces, those on first use, and no back-end answer", async ({
   page,
