@@ -3,6 +3,7 @@ import { boxWorkerGet, boxWorkerPut } from "./cache_worker";
 import { snapshotDecode, snapshotEncode } from "./cache_codec";
 import { dashboardCachedStart, dashboardCachedSwitch } from "./dashboard_figures";
 import { firstPaint } from "./first_paint";
+import { offlineStart } from "./offline_start";
 import { planCardOpen } from "./plan_card_figure";
 import { takeoverBytes } from "./takeover_bytes";
 import { upfrontBytes } from "./upfront_bytes";
@@ -19,4 +20,5 @@ export const figures: readonly Figure[] = [
   dashboardCachedStart,
   dashboardCachedSwitch,
   planCardOpen,
+  offlineStart,
 ];
