@@ -1,4 +1,5 @@
 import { describeError, err, ok, type Result } from "../base/result";
+import { buildSettings } from "../config/build_settings";
 import { type OfflineCache, startOfflineCache } from "./offline_cache";
 import { offlineCacheScope, offlineCacheWorkerPath } from "./offline_cache_rules";
 import { platform } from "./platform";
@@ -44,6 +45,8 @@ export class ServiceWorkerOfflineCache implements OfflineCache {
  * The entry loads this module apart from the first download, and goes on without it when it cannot.
  */
 export function register(): void {
+  // The development server builds no worker, and one would keep serving files edited since.
+  if (buildSettings.development) return;
   // Absent outside secure contexts and in some private windows.
   const container = "serviceWorker" in navigator ? navigator.serviceWorker : undefined;
   void startOfflineCache(new ServiceWorkerOfflineCache(container, pageLoaded(window)), platform().log);
