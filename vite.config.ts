@@ -86,9 +86,10 @@ function precompressBuild(): Plugin {
 }
 
 /**
- * The installed app's service worker (`offline_cache_worker.js`, from `src/platform/browser/offline_cache_worker.ts`) with
- * the build's file list: every file of the build but the large single-screen pieces, which the worker keeps
- * on first use. The app registers it itself, and `public/manifest.webmanifest` stays the one manifest.
+ * The installed app's service worker (`offline_cache_worker.js`, built from
+ * `src/platform/browser/offline_cache_worker.ts`) with the build's file list: every file of the build but the
+ * large single-screen pieces, which the worker keeps on first use. The app registers it itself, and
+ * `public/manifest.webmanifest` stays the one manifest.
  */
 function offlineCache(): Plugin[] {
   return VitePWA({

@@ -58,8 +58,8 @@ for (const start of starts) {
     } else {
       expect(await next.getByRole("button", { name: start.text }).textContent()).toBe(start.text);
     }
-    // Nothing of the app reached the network: not a file, not the update check. The browser's own look for a
-    // newer worker is made outside the page and its worker, where the browser's offline switch does not reach.
+    // Nothing of the app reached the network: not a file, not the update check. The browser's own look for
+    // a newer worker is made outside the page and its worker, where the offline switch does not reach.
     const sent = (await standIn.requests()).filter((request) => request.path !== workerPath);
     expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual([]);
   });

@@ -43,7 +43,7 @@ interface ChunkListEntry {
 /**
  * The build's files as the chunk list (`.vite/manifest.json`) names them by their sources: the large
  * single-screen pieces (the store locator's screen with Leaflet, the QR decoder), and every other file the
- * app serves. Named by source, not by the worker's own name patterns, so a piece renamed by the bundler shows.
+ * app serves. Named by source, not by the worker's name patterns, so a piece the bundler renames shows.
  */
 export function buildFiles(): { pieces: string[]; rest: string[] } {
   const dist = defaultDistDir();

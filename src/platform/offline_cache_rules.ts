@@ -33,7 +33,7 @@ export function isSingleScreenPiece(path: string): boolean {
   return singleScreenPieces.some((pattern) => pattern.test(path));
 }
 
-/** The back end's paths on the app's origin: the realm, the data API, the payment returns, pages, controls. */
+/** The back end's paths on the app's origin: realm, data API, payment returns, pages and controls. */
 const backEndPrefixes: readonly string[] = [
   "/api/",
   "/auth/",

@@ -5,9 +5,9 @@ import { CacheFirst } from "workbox-strategies";
 import { isBackEndPath, isSingleScreenPiece, singleScreenPiecesCache } from "../offline_cache_rules";
 
 /**
- * The installed app's service worker (built into `offline_cache_worker.js`). It keeps the built app, as listed by the build,
- * so that the app starts without the network, and keeps the large single-screen pieces the first time a
- * screen loads them. Every other request, the back end's above all, passes it by untouched.
+ * The installed app's service worker (built into `offline_cache_worker.js`). It keeps the built app, as
+ * listed by the build, so that the app starts without the network, and keeps the large single-screen pieces
+ * the first time a screen loads them. Every other request, the back end's above all, passes it by untouched.
  */
 
 /** An event whose work the worker's life waits for. */
