@@ -1,5 +1,5 @@
 import { clientsClaim } from "workbox-core";
-import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
+import { addPlugins, cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
 import { isBackEndPath, isSingleScreenPiece, singleScreenPiecesCache } from "../offline_cache_rules";
@@ -34,6 +34,8 @@ const scope = globalThis as unknown as OfflineWorkerScope;
 void scope.skipWaiting();
 clientsClaim();
 
+// The first start fills the cache while it fetches what it needs itself; the page's own requests go first.
+addPlugins([{ requestWillFetch: async ({ request }) => new Request(request, { priority: "low" }) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
