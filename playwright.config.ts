@@ -28,6 +28,8 @@ export default defineConfig({
     screenshot: "only-on-failure",
     video: "off",
     locale: "en-US",
+    // A worker serving cached files would hide requests from the journeys' checks; the offline journeys allow it.
+    serviceWorkers: "block",
     timezoneId: "Pacific/Port_Moresby",
   },
 });

@@ -4,6 +4,8 @@ import { promisify } from "node:util";
 import { brotliCompress, constants as zlibConstants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { hashedBuildFile, isBackEndPath, isSingleScreenPiece } from "./src/platform/offline_cache_rules";
 
 /**
  * A style sheet in the head holds back the first paint until it has arrived; at the end of the body it
@@ -83,12 +85,47 @@ export function precompressBuild(): Plugin {
   };
 }
 
+/**
+ * The installed app's service worker (`offline_cache_worker.js`, built from
+ * `src/platform/browser/offline_cache_worker.ts`) with the build's file list: every file of the build but the
+ * large single-screen pieces, which the worker keeps on first use. The app registers it itself, and
+ * `public/manifest.webmanifest` stays the one manifest.
+ */
+function offlineCache(): Plugin[] {
+  return VitePWA({
+    strategies: "injectManifest",
+    srcDir: "src/platform/browser",
+    filename: "offline_cache_worker.ts",
+    injectRegister: false,
+    manifest: false,
+    includeManifestIcons: false,
+    injectManifest: {
+      // A classic script: module workers are not yet started by every browser the app supports.
+      rollupFormat: "iife",
+      globPatterns: ["**/*"],
+      // The compressed twins are the same files; the chunk list is read from disk by the tests.
+      globIgnores: ["**/*.br", "**/*.gz", ".vite/**"],
+      dontCacheBustURLsMatching: hashedBuildFile,
+      manifestTransforms: [
+        async (entries) => {
+          const path = (url: string): string => `/${url.replace(/^\//, "")}`;
+          const backEnd = entries.filter((entry) => isBackEndPath(path(entry.url)));
+          if (backEnd.length > 0) {
+            throw new Error(`build files under back-end paths: ${backEnd.map((e) => e.url).join(", ")}`);
+          }
+          return { manifest: entries.filter((entry) => !isSingleScreenPiece(path(entry.url))), warnings: [] };
+        },
+      ],
+    },
+  });
+}
+
 // The stand-in back end runs on this port during `npm run dev`; Vite proxies the back-end paths to it.
 const standInPort = Number(process.env.STANDIN_PORT ?? 8090);
 const standIn = `http://127.0.0.1:${standInPort}`;
 
 export default defineConfig({
-  plugins: [react(), styleSheetsAfterSplash(), precompressBuild()],
+  plugins: [react(), styleSheetsAfterSplash(), offlineCache(), precompressBuild()],
   build: {
     target: "es2022",
     outDir: "dist",

@@ -4,6 +4,7 @@ import { snapshotDecode, snapshotEncode } from "./cache_codec";
 import { dashboardCachedStart, dashboardCachedSwitch } from "./dashboard_figures";
 import { dashboardSignedInStart } from "./dashboard_start";
 import { firstPaint } from "./first_paint";
+import { offlineStart } from "./offline_start";
 import { planCardOpen } from "./plan_card_figure";
 import { signInReady } from "./sign_in_ready";
 import { takeoverBytes } from "./takeover_bytes";
@@ -28,4 +29,5 @@ export const figures: readonly Figure[] = [
   takeoverBytesToTemplate,
   signInReady,
   dashboardSignedInStart,
+  offlineStart,
 ];

@@ -16,6 +16,7 @@ export function main(): Promise<void> {
       if (element === null) return;
       createRoot(element).render(<MyApp />);
       installHistoryGuard(appNavigator);
+      void import("./platform/offline_cache_browser").catch(() => null).then((cache) => cache?.register());
     },
   });
 }

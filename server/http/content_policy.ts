@@ -66,6 +66,7 @@ export function appPagePolicy(sources: AppPageSources): string {
     ["connect-src", ["'self'", ...backEnd]],
     ["img-src", ["'self'", "blob:", "data:", ...backEnd, ...tiles]],
     ["frame-src", ["'self'", ...payment]],
+    // The box worker and the installed app's service worker, both files of the build.
     ["worker-src", ["'self'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],

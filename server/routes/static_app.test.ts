@@ -11,6 +11,7 @@ import { staticAppRoutes } from "./static_app";
 const splashStyle = "body{margin:0}";
 const page = `<!doctype html><title>app</title><style>${splashStyle}</style><script type="module" src="/assets/index-abc123.js"></script>`;
 const entryScript = "console.log('the app starts');".repeat(20);
+const workerScript = "self.addEventListener('fetch', () => {});".repeat(20);
 
 /** A built app whose page and entry script have both twins; the icon has none (it would not shrink). */
 function builtApp(): string {
@@ -20,6 +21,7 @@ function builtApp(): string {
   const files: Array<[string, string]> = [
     ["index.html", page],
     ["assets/index-abc123.js", entryScript],
+    ["offline_cache_worker.js", workerScript],
   ];
   for (const [name, text] of files) {
     writeFileSync(join(dir, name), text);
@@ -71,6 +73,8 @@ describe("serving the build compressed", () => {
       ],
       ["/", page, "text/html; charset=utf-8", "no-cache"],
       ["/index.html", page, "text/html; charset=utf-8", "no-cache"],
+      // The service worker: never kept past a start, so that a new build is seen.
+      ["/offline_cache_worker.js", workerScript, "application/javascript; charset=utf-8", "no-cache"],
     ] as const) {
       const answer = await app.inject({ url, headers });
       expect(answer.statusCode, url).toBe(200);

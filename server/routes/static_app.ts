@@ -58,6 +58,8 @@ export async function staticAppRoutes(
       // The rules follow the file itself, whichever of its encodings is sent.
       const filePath = sentPath.replace(compressedTwin, "");
       const inAssets = filePath.startsWith(`${join(distDir, "assets")}/`);
+      // Everything else is revalidated, the offline cache's worker above all: a new build reaches an
+      // installed app only through a changed worker file, which the browser compares at every start.
       reply.header("cache-control", inAssets ? longCache : "no-cache");
       if (!filePath.endsWith(".html")) {
         reply.headers(baseSecurityHeaders);
