@@ -19,7 +19,7 @@ const starts = [
     stored: { show_intro: "false", language: '"TP"', locale: '"de"' },
     banner: ["Samting i Kranki! ", "I nogat intanet koneksen istap"],
     screen: "SignInScreen",
-    text: "SAIN AP",
+    text: "REJISTA",
   },
 ] as const;
 
