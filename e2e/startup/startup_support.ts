@@ -69,6 +69,8 @@ export async function signIn(
   // The dashboard's first load ends behind its overlay and stores the current account.
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
   await expect.poll(async () => (await storedPreferences(page)).current_number).toBeTruthy();
+  // The number switcher asks for every connection once it is drawn; a journey's request checks start after.
+  await expect(page.locator('[data-testid="account-number-anchor"] [data-accounts="loaded"]')).toHaveCount(1);
 }
 
 /** Starts the app again in the same browser: a new run over what the last one stored. */

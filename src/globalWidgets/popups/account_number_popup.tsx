@@ -104,7 +104,11 @@ export function AccountNumberPopup(props: AccountNumberPopupProps) {
       testId="account-number-anchor"
       menuBuilder={() => <AccountMenu state={state} />}
     >
-      <div style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
+      {/* data-accounts: whether the list behind the arrow has been asked for and answered. */}
+      <div
+        style={{ display: "inline-flex", alignItems: "center", gap: 6 }}
+        data-accounts={state.isLoading ? "loading" : "loaded"}
+      >
         <CustomText text={shown.ok ? shown.value : props.currentNumber} fontSize={14} fontWeight={900} />
         <CustomImageView asset="assets/icons/arrow_down.png" width={12} height={12} />
       </div>
