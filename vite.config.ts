@@ -4,6 +4,7 @@ import { promisify } from "node:util";
 import { brotliCompress, constants as zlibConstants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { ocrFiles } from "./scripts/ocr_files_plugin";
 
 /**
  * A style sheet in the head holds back the first paint until it has arrived; at the end of the body it
@@ -88,7 +89,7 @@ const standInPort = Number(process.env.STANDIN_PORT ?? 8090);
 const standIn = `http://127.0.0.1:${standInPort}`;
 
 export default defineConfig({
-  plugins: [react(), styleSheetsAfterSplash(), precompressBuild()],
+  plugins: [react(), styleSheetsAfterSplash(), ocrFiles(), precompressBuild()],
   build: {
     target: "es2022",
     outDir: "dist",
