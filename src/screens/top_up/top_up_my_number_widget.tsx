@@ -6,11 +6,8 @@ import { startCardPayment } from "../../globalWidgets/card_payment/card_payment_
 import { voucherRefused } from "../../globalWidgets/card_payment/voucher_refusal";
 import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import { NumberPickupPopup } from "../../globalWidgets/popups/number_pickup_popup";
-import { TopUpMethodPopUp } from "../../globalWidgets/popups/payment_method_popups";
 import { CustomPopupMenuController } from "../../globalWidgets/popups/popup_controller";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
-import { VoucherPaymentBlock } from "../../globalWidgets/voucher_input/voucher_payment_block";
 import {
   VoucherPaymentFields,
   voucherScanAreas,
@@ -22,6 +19,7 @@ import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import { PaymentMethod } from "../../utills/enums";
+import { TopUpBlock } from "./top_up_block";
 import { cardQuestion } from "./top_up_texts";
 
 export interface TopUpMyNumberWidgetProps {
@@ -149,34 +147,22 @@ export class _TopUpMyNumberWidgetState extends ScreenState {
 
   build(): ReactNode {
     return (
-      <VoucherPaymentBlock
+      <TopUpBlock
         testId="top-up-my-number"
         fields={this.fields}
-        methodHeading={tr("select_topup_type_str")}
-        methodHint={tr("select_payment_method_hnt")}
-        methodTestId="top-up-method"
-        methodMenu={() => <TopUpMethodPopUp onSelect={(chosen) => this.onSelectPaymentMethode(chosen)} />}
-        afterMethod={
-          this.fields.selectedPaymentMethod === PaymentMethod.NONE ? null : (
-            <>
-              <CustomHeaderText text={tr("select_your_no_str")} marginTop={20} />
-              <NumberPickupPopup
-                key={this.chooserGeneration}
-                accounts={this.toAccounts}
-                popupController={this.numberMenu}
-                onChange={(account) => this.onChangeToNumberAccount(account)}
-              />
-            </>
-          )
+        onSelectMethod={(chosen) => this.onSelectPaymentMethode(chosen)}
+        receiverHeading={tr("select_your_no_str")}
+        receiverField={
+          <NumberPickupPopup
+            key={this.chooserGeneration}
+            accounts={this.toAccounts}
+            popupController={this.numberMenu}
+            onChange={(account) => this.onChangeToNumberAccount(account)}
+          />
         }
         pinHeading={tr("hdTopupPin")}
         onScanPin={() => this.onClickScanOCR()}
-        amountHeading={tr("payment_amount_str")}
-        amountHint={tr("enter_payment_amount_hnt")}
-        amountTestId="top-up-amount"
-        buttonText={tr("topup_btn")}
-        buttonTestId="top-up-button"
-        onButton={() => this.onClickTopup()}
+        onTopUp={() => this.onClickTopup()}
       />
     );
   }

@@ -5,10 +5,7 @@ import { startCardPayment } from "../../globalWidgets/card_payment/card_payment_
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
 import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
-import { TopUpMethodPopUp } from "../../globalWidgets/popups/payment_method_popups";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
-import { VoucherPaymentBlock } from "../../globalWidgets/voucher_input/voucher_payment_block";
 import {
   VoucherPaymentFields,
   voucherScanAreas,
@@ -22,6 +19,7 @@ import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import { ContactPicker } from "../../utills/contact_picker";
 import { PaymentMethod } from "../../utills/enums";
 import { Utils } from "../../utills/utils";
+import { TopUpBlock } from "./top_up_block";
 import { accountIdLength, cardQuestion, receiverFromMsisdn } from "./top_up_texts";
 
 export interface TopUpOtherNumberWidgetProps {
@@ -149,40 +147,28 @@ export class _TopUpOtherNumberWidgetState extends ScreenState {
 
   build(): ReactNode {
     return (
-      <VoucherPaymentBlock
+      <TopUpBlock
         testId="top-up-other-number"
         fields={this.fields}
-        methodHeading={tr("select_topup_type_str")}
-        methodHint={tr("select_payment_method_hnt")}
-        methodTestId="top-up-method"
-        methodMenu={() => <TopUpMethodPopUp onSelect={(chosen) => this.onSelectPaymentMethode(chosen)} />}
-        afterMethod={
-          this.fields.selectedPaymentMethod === PaymentMethod.NONE ? null : (
-            <>
-              <CustomHeaderText text={tr("to_no_str")} marginTop={20} />
-              <CustomFormField
-                testId="top-up-receiver"
-                controller={this.toNumberController}
-                hint={tr("enter_no_hnt")}
-                keyboardType="number"
-                showPrefix
-                showSuffix
-                suffixAsset="assets/icons/QR.png"
-                onTapSuffix={() => this.onTapScanQR()}
-                showContactPicker
-                onTapContacts={() => void this.onClickPickupFromContact()}
-              />
-            </>
-          )
+        onSelectMethod={(chosen) => this.onSelectPaymentMethode(chosen)}
+        receiverHeading={tr("to_no_str")}
+        receiverField={
+          <CustomFormField
+            testId="top-up-receiver"
+            controller={this.toNumberController}
+            hint={tr("enter_no_hnt")}
+            keyboardType="number"
+            showPrefix
+            showSuffix
+            suffixAsset="assets/icons/QR.png"
+            onTapSuffix={() => this.onTapScanQR()}
+            showContactPicker
+            onTapContacts={() => void this.onClickPickupFromContact()}
+          />
         }
         pinHeading={tr("top_up_pin_str")}
         onScanPin={() => this.onClickScanOCR()}
-        amountHeading={tr("payment_amount_str")}
-        amountHint={tr("enter_payment_amount_hnt")}
-        amountTestId="top-up-amount"
-        buttonText={tr("topup_btn")}
-        buttonTestId="top-up-button"
-        onButton={() => this.onClickTopup()}
+        onTopUp={() => this.onClickTopup()}
       />
     );
   }
