@@ -62,6 +62,14 @@ describe("the QR-code scanner", () => {
     expect([scanned, test.names(), test.services.camera.running]).toEqual([[], ["FirstScreen"], 0]);
   });
 
+  it("marks the preview live once its frames play", async () => {
+    await openScanner();
+    const preview = screen.getByTestId("scan-preview");
+    expect(preview.dataset.live).toBeUndefined();
+    act(() => fireEvent.playing(preview));
+    expect(preview.dataset.live).toBe("true");
+  });
+
   it("a camera that cannot start closes the scanner; a camera without a torch shows no Flash", async () => {
     await openScanner(new MemoryCameraPreview("NotAllowedError"));
     expect(test.names()).toEqual(["FirstScreen"]);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppColors, appFontFamily } from "../../config/app_style";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { useLayer } from "../../navigator/navigator_view";
@@ -168,8 +168,10 @@ export class _QrScanScreenState extends ScreenState {
   }
 }
 
+/** The camera's live picture; `data-live` is set once its frames play. */
 function ScanPreview({ state }: { readonly state: _QrScanScreenState }) {
   const video = useRef<HTMLVideoElement | null>(null);
+  const [live, setLive] = useState(false);
   const stream = state.session?.stream ?? null;
   useEffect(() => {
     state.video = video.current;
@@ -182,6 +184,8 @@ function ScanPreview({ state }: { readonly state: _QrScanScreenState }) {
     <video
       ref={video}
       data-testid="scan-preview"
+      data-live={live ? "true" : undefined}
+      onPlaying={() => setLive(true)}
       muted
       playsInline
       style={{ flex: 1, width: "100%", objectFit: "cover", minHeight: 0 }}
