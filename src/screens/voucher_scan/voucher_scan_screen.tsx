@@ -234,6 +234,7 @@ export class _VoucherScanScreenState extends ScreenState {
   }
 }
 
+/** The camera's live picture in its own shape; `data-live` is set once its frames play. */
 function VoucherPreview({ state }: { readonly state: _VoucherScanScreenState }) {
   const video = useRef<HTMLVideoElement | null>(null);
   const stream = state.session?.stream ?? null;
@@ -248,6 +249,7 @@ function VoucherPreview({ state }: { readonly state: _VoucherScanScreenState }) 
     <video
       ref={video}
       data-testid="voucher-scan-preview"
+      data-live={state.phase === "starting" ? undefined : "true"}
       muted
       playsInline
       onPlaying={(event) =>
