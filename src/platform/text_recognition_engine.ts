@@ -81,9 +81,11 @@ export class EngineReader implements TextReader {
     }
   }
 
-  close(): void {
+  /** Ends the worker once it has started; settles when it has been ended. */
+  async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    void this.engine.then((engine) => (engine.ok ? engine.value.terminate() : undefined)).catch(() => {});
+    const engine = await this.engine;
+    if (engine.ok) await engine.value.terminate().catch(() => {});
   }
 }
