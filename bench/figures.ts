@@ -1,6 +1,7 @@
 import type { Figure } from "./figure";
 import { boxWorkerGet, boxWorkerPut } from "./cache_worker";
 import { snapshotDecode, snapshotEncode } from "./cache_codec";
+import { cameraReaders } from "./camera_readers";
 import { dashboardCachedStart, dashboardCachedSwitch } from "./dashboard_figures";
 import { firstPaint } from "./first_paint";
 import { planCardOpen } from "./plan_card_figure";
@@ -19,4 +20,5 @@ export const figures: readonly Figure[] = [
   dashboardCachedStart,
   dashboardCachedSwitch,
   planCardOpen,
+  cameraReaders,
 ];
