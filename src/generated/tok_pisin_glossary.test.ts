@@ -100,7 +100,7 @@ const authoredRows = tokPisinRows.filter(([key]) => !givenRows.has(key));
 
 describe("the Tok Pisin glossary", () => {
   it("names every given row that exists", () => {
-    const keys = new Set(tokPisinRows.map(([key]) => key));
+    const keys = new Set<string>(tokPisinRows.map(([key]) => key));
     expect([...givenRows].filter((key) => !keys.has(key))).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { ApiCalls } from "../../api/api_calls";
 import { anyReply, recordReply } from "../../api/reply_readers";
 import { startCardPayment } from "../../globalWidgets/card_payment/card_payment_start";
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
+import { scanReceiverInto } from "../../globalWidgets/formComponents/scanned_receiver";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
 import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
@@ -12,7 +13,6 @@ import {
 } from "../../globalWidgets/voucher_input/voucher_payment_fields";
 import { Account } from "../../models/account";
 import { useLayer } from "../../navigator/navigator_view";
-import { openScreen } from "../../navigator/route_opener";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 import { CommonAlerts } from "../../utills/alerts/common_alerts";
@@ -20,7 +20,7 @@ import { ContactPicker } from "../../utills/contact_picker";
 import { PaymentMethod } from "../../utills/enums";
 import { Utils } from "../../utills/utils";
 import { TopUpBlock } from "./top_up_block";
-import { accountIdLength, cardQuestion, receiverFromMsisdn } from "./top_up_texts";
+import { cardQuestion } from "./top_up_texts";
 
 export interface TopUpOtherNumberWidgetProps {
   /** The tab's connections; neither top-up of this form uses them. */
@@ -73,19 +73,10 @@ export class _TopUpOtherNumberWidgetState extends ScreenState {
   }
 
   onTapScanQR(): void {
-    openScreen(this.context, "QrScanScreen", { onScanned: (text) => void this.onScannedAccount(text) });
-  }
-
-  /** A scanned account id (36 characters) is looked up; its number goes in as a phone-book pick would. */
-  async onScannedAccount(text: string): Promise<void> {
-    if (!this.mounted || text.length !== accountIdLength) return;
-    const outcome = await runBackEndAction(this, this.context, {
-      name: "Scanned account",
-      overlay: true,
-      send: () => ApiCalls.getAccountInfoFromAccountId(text),
+    scanReceiverInto(this, this.context, this.toNumberController, {
+      send: ApiCalls.getAccountInfoFromAccountId,
       read: recordReply(Account.fromJson),
     });
-    if (outcome.ok) this.toNumberController.text = receiverFromMsisdn(outcome.value.msisdn);
   }
 
   async onClickPickupFromContact(): Promise<void> {

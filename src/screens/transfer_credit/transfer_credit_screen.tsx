@@ -8,6 +8,7 @@ import { sharedBottomNavigationWidget } from "../../globalWidgets/bottom_navigat
 import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
+import { scanReceiverInto } from "../../globalWidgets/formComponents/scanned_receiver";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
 import { onTapContacts, pickContactInto } from "../../globalWidgets/gift_wallet/contact_pick_notice";
 import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
@@ -18,7 +19,7 @@ import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
 import { QRInfo } from "../../models/qr_info";
 import { TransferCredit } from "../../models/transfer_credit";
 import { useLayer } from "../../navigator/navigator_view";
-import { openScreen, replaceWithScreen } from "../../navigator/route_opener";
+import { replaceWithScreen } from "../../navigator/route_opener";
 import type { ScreenProps } from "../../navigator/route_table";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
@@ -29,14 +30,6 @@ import { Utils } from "../../utills/utils";
 
 /** How long the form settles after its start-up reads. */
 export const transferSettleMs = 250;
-
-/** An account id as the profile's QR code holds it. */
-export const accountIdLength = 36;
-
-/** A scanned account's number as the receiver field takes it: blanks removed, the last 8 characters. */
-export function receiverFromMsisdn(msisdn: string): string {
-  return msisdn.replace(/\s/g, "").slice(-8);
-}
 
 /** The question before the transfer: an empty first line, then the receiver that will be sent. */
 export function transferQuestion(receiver: string): string {
@@ -94,19 +87,10 @@ export class _TransferCreditScreenState extends ScreenState {
   }
 
   onTapScanQR(): void {
-    openScreen(this.context, "QrScanScreen", { onScanned: (text) => void this.onScannedAccount(text) });
-  }
-
-  /** Only a 36-character text (an account id) is looked up; anything else is ignored. */
-  async onScannedAccount(text: string): Promise<void> {
-    if (!this.mounted || text.length !== accountIdLength) return;
-    const outcome = await runBackEndAction(this, this.context, {
-      name: "Scanned account",
-      overlay: true,
-      send: () => ApiCalls.getAccountInfoForQr(text),
+    scanReceiverInto(this, this.context, this.receiverController, {
+      send: ApiCalls.getAccountInfoForQr,
       read: recordReply(QRInfo.fromJson),
     });
-    if (outcome.ok) this.receiverController.text = receiverFromMsisdn(outcome.value.msisdn);
   }
 
   onTapPhoneBook(): void {
