@@ -202,14 +202,16 @@ export class _VoucherScanScreenState extends ScreenState {
           }}
           style={{ display: "none" }}
         />
-        <CustomText
-          testId="voucher-scan-status"
-          text={this.statusText()}
-          color={AppColors.white}
-          fontSize={15}
-          textAlign="center"
-          style={{ padding: "0 24px" }}
-        />
+        {/* Two lines kept free, so the preview stays put whichever line shows. */}
+        <div style={{ minHeight: 44, padding: "0 24px" }}>
+          <CustomText
+            testId="voucher-scan-status"
+            text={this.statusText()}
+            color={AppColors.white}
+            fontSize={15}
+            textAlign="center"
+          />
+        </div>
         <div style={{ display: "flex", justifyContent: "center" }}>
           <button
             type="button"
