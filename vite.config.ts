@@ -46,7 +46,7 @@ async function filesUnder(dir: string): Promise<string[]> {
  * serve by the request's `Accept-Encoding`. It runs after every other plugin has written its files, so
  * copied files are compressed too; a twin that would not be smaller than its file is not written.
  */
-function precompressBuild(): Plugin {
+export function precompressBuild(): Plugin {
   let outDir = "dist";
   return {
     name: "precompress-build",

@@ -27,7 +27,7 @@ declare global {
  * Notes, in the page's own time, when the splash screen leaves and when the gauge's figure is first
  * painted (the frame after it enters the page).
  */
-function startProbe(): void {
+export function startProbe(): void {
   const probe: Probe = {};
   window.__dashboardProbe = probe;
   let splashSeen = false;

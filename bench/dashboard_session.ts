@@ -16,21 +16,22 @@ export async function waitInPage(page: Page, test: () => boolean, timeout = 30_0
   await page.waitForFunction(test, undefined, { timeout, polling: 20 });
 }
 
+/** The phone of the session figures. */
+export const benchPhone = { ...androidPhone, locale: "en-US", timezoneId: "Pacific/Port_Moresby" } as const;
+
+/** Init script: a returning subscriber who agreed to the terms and chose English before, signed out. */
+export function seedReturningSignedOut(): void {
+  if (sessionStorage.getItem("seeded") !== null) return;
+  sessionStorage.setItem("seeded", "yes");
+  localStorage.setItem("show_intro", "false");
+  localStorage.setItem("language", '"EN"');
+  localStorage.setItem("locale", '"en"');
+}
+
 async function signIn({ browser, standIn }: BenchContext): Promise<DashboardSession> {
-  const context = await browser.newContext({
-    ...androidPhone,
-    locale: "en-US",
-    timezoneId: "Pacific/Port_Moresby",
-  });
+  const context = await browser.newContext(benchPhone);
   const page = await context.newPage();
-  // A returning subscriber who agreed to the terms before, signed out.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("seeded") !== null) return;
-    sessionStorage.setItem("seeded", "yes");
-    localStorage.setItem("show_intro", "false");
-    localStorage.setItem("language", '"EN"');
-    localStorage.setItem("locale", '"en"');
-  });
+  await page.addInitScript(seedReturningSignedOut);
   await page.goto(`${standIn.appOrigin}/`);
   await page.getByTestId("SignInScreen").waitFor({ timeout: 30_000 });
   await page

@@ -5,6 +5,8 @@ import type { RunningStandIn } from "../server/stand_in";
 export interface BenchContext {
   readonly distDir: string;
   readonly standIn: RunningStandIn;
+  /** A second stand-in serving the bare template page, the yardstick of the start-up figures. */
+  readonly bareTemplate: RunningStandIn;
   readonly browser: Browser;
 }
 

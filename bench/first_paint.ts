@@ -3,13 +3,13 @@ import { androidPhone } from "../e2e/support/devices";
 import { type Figure, median } from "./figure";
 
 /** The slow link and phone of the budget: 400 kbit/s each way, 400 ms round trip, processor 4x slower. */
-const slowLink = {
+export const slowLink = {
   offline: false,
   latency: 400,
   downloadThroughput: 400_000 / 8,
   uploadThroughput: 400_000 / 8,
 };
-const cpuSlowdown = 4;
+export const cpuSlowdown = 4;
 const runs = 3;
 
 function firstContentfulPaint(page: Page): Promise<number> {

@@ -5,6 +5,7 @@ import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/support/chromium";
 import { defaultDistDir, repoRoot } from "../server/paths";
 import { startStandIn } from "../server/stand_in";
+import { serveBareTemplate } from "./bare_template";
 import type { BenchContext, Measurement } from "./figure";
 import { figures } from "./figures";
 
@@ -17,8 +18,9 @@ if (!existsSync(join(distDir, "index.html"))) {
 }
 
 const standIn = await startStandIn({ mode: "test", port: 0, distDir });
+const bareTemplate = await serveBareTemplate();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs] });
-const context: BenchContext = { distDir, standIn, browser };
+const context: BenchContext = { distDir, standIn, bareTemplate: bareTemplate.standIn, browser };
 
 let over = 0;
 try {
@@ -41,5 +43,6 @@ try {
 } finally {
   await browser.close();
   await standIn.close();
+  await bareTemplate.close();
 }
 process.exit(over === 0 ? 0 : 1);

@@ -4,6 +4,7 @@ import { stringifyJson } from "../base/json/json_codec";
 import type { JsonValue } from "../base/json/json_value";
 import { User } from "../models/user";
 import type { ConnectionKind } from "../platform/connectivity";
+import { ResponseError } from "../utills/alerts/response_error";
 import { Settings } from "../utills/settings";
 import { ApiCaller } from "./api_caller";
 import { ApiCalls } from "./api_calls";
@@ -373,5 +374,155 @@ describe("the request log", () => {
       "Form Request: {client_id: tfufernu-nnt, grant_type: refresh_token, refresh_token: ***}",
       'Json Request: {"pin":"***","newPin":"***"}',
     ]);
+  });
+});
+
+describe("every back-end fault ends in one outcome, and the next request succeeds", () => {
+  const profileAddress = `${dataBase}/user/profile`;
+  const jsonHeaders: ReadonlyArray<readonly [string, string]> = [["Content-Type", "application/json"]];
+
+  interface FaultCase {
+    /** Plans the fault on the doubles. */
+    readonly plan: () => void;
+    /** How long the call takes on fake time before it settles. */
+    readonly settlesAfterMs: number;
+    readonly status: ApiStatus;
+    readonly errorMessage: string | null;
+    readonly data: string | null;
+    /** The failure banner's body for this outcome; none for a success (its reader decides). */
+    readonly banner: string | null;
+    /** The answer's line in the request log; none when no answer was read. */
+    readonly answerLine: string | null;
+  }
+
+  const faults: Record<string, FaultCase> = {
+    "503 with a JSON body": {
+      plan: () =>
+        fixture().http.respond(
+          () => true,
+          { status: 503, headers: jsonHeaders, body: '{"message":"down"}' },
+          1,
+        ),
+      settlesAfterMs: 0,
+      status: ApiStatus.SERVICE_ERROR,
+      errorMessage: "Service Unavailable",
+      data: null,
+      banner: "Sorry, Service unavailable at this moment",
+      answerLine: 'Response 503: {"message":"down"}',
+    },
+    "503 without a body": {
+      plan: () => fixture().http.respond(() => true, { status: 503, body: "" }, 1),
+      settlesAfterMs: 0,
+      status: ApiStatus.SERVICE_ERROR,
+      errorMessage: "Service Unavailable",
+      data: null,
+      banner: "Sorry, Service unavailable at this moment",
+      answerLine: "Response 503: ",
+    },
+    "401 without a message": {
+      plan: () =>
+        fixture().http.respond(
+          () => true,
+          { status: 401, headers: jsonHeaders, body: '{"error":"invalid_token"}' },
+          1,
+        ),
+      settlesAfterMs: 0,
+      status: ApiStatus.CLIENT_ERROR,
+      errorMessage: "Unauthorized",
+      data: '{"error":"invalid_token"}',
+      banner: "Unauthorized",
+      answerLine: 'Response 401: {"error":"invalid_token"}',
+    },
+    "a head that never comes": {
+      plan: () => fixture().http.respond(() => true, { status: 200, body: "{}", headDelayMs: 120_000 }, 1),
+      settlesAfterMs: 30_000,
+      status: ApiStatus.TIMEOUT,
+      errorMessage: "TimeoutException: no answer within 30 seconds",
+      data: null,
+      banner: "Request timed out! Please check your connection",
+      answerLine: null,
+    },
+    "a body that stalls": {
+      plan: () => fixture().http.respond(() => true, { status: 200, body: "{}", bodyDelayMs: 120_000 }, 1),
+      settlesAfterMs: 15_000,
+      status: ApiStatus.TIMEOUT,
+      errorMessage: "TimeoutException: the answer was not read within 15 seconds",
+      data: null,
+      banner: "Request timed out! Please check your connection",
+      answerLine: null,
+    },
+    "a body that is not JSON": {
+      plan: () =>
+        fixture().http.respond(
+          () => true,
+          { status: 200, headers: [["Content-Type", "text/html"]], body: "<html>Bad gateway</html>" },
+          1,
+        ),
+      settlesAfterMs: 0,
+      status: ApiStatus.PARSE_ERROR,
+      errorMessage: "Null json response",
+      data: null,
+      banner: "Something went wrong\n Null json response",
+      answerLine: "Response 200: <html>Bad gateway</html>",
+    },
+    "a member of the wrong kind (left to the reader)": {
+      plan: () =>
+        fixture().http.respond(() => true, { status: 200, headers: jsonHeaders, body: '{"name":5}' }, 1),
+      settlesAfterMs: 0,
+      status: ApiStatus.SUCCESS,
+      errorMessage: null,
+      data: '{"name":5}',
+      banner: null,
+      answerLine: 'Response 200: {"name":5}',
+    },
+    "no connection": {
+      plan: () => {
+        fixture().connectivity.kind = "none";
+      },
+      settlesAfterMs: 0,
+      status: ApiStatus.NO_INTERNET,
+      errorMessage: "Internet connection not available",
+      data: null,
+      banner: "Internet connection not available",
+      answerLine: null,
+    },
+  };
+
+  it.each(Object.entries(faults))("%s", async (_name, fault) => {
+    vi.useFakeTimers();
+    const preferencesBefore = [...fixture().preferences.entries];
+    const credentialsBefore = [...fixture().credentials.entries];
+    fault.plan();
+
+    let settled: ApiResponse | null = null;
+    void ApiCaller.getRequestAuth(profileAddress, language).then((outcome) => {
+      settled = outcome;
+    });
+    if (fault.settlesAfterMs > 0) {
+      await vi.advanceTimersByTimeAsync(fault.settlesAfterMs - 1);
+      expect(settled).toBeNull();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    const outcome = settled as ApiResponse | null;
+    if (outcome === null) throw new Error("the call did not settle in time");
+
+    expect([outcome.status, outcome.isSuccess, outcome.errorMessage, json(outcome.data)]).toEqual([
+      fault.status,
+      fault.status === ApiStatus.SUCCESS,
+      fault.errorMessage,
+      fault.data,
+    ]);
+    expect(outcome.isSuccess ? null : ResponseError.getErrorMessage(outcome)).toBe(fault.banner);
+    expect(fixture().log.lines.filter((line) => line.startsWith("Response "))).toEqual(
+      fault.answerLine === null ? [] : [fault.answerLine],
+    );
+    // The sender keeps nothing: no preference and no credential changed.
+    expect([...fixture().preferences.entries]).toEqual(preferencesBefore);
+    expect([...fixture().credentials.entries]).toEqual(credentialsBefore);
+
+    fixture().connectivity.kind = "wifi";
+    fixture().http.respond(() => true, { status: 200, headers: jsonHeaders, body: '{"name":"Kila"}' });
+    const next = await ApiCaller.getRequestAuth(profileAddress, language);
+    expect([next.status, json(next.data)]).toEqual([ApiStatus.SUCCESS, '{"name":"Kila"}']);
   });
 });

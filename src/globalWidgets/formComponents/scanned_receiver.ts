@@ -17,6 +17,8 @@ function receiverFromMsisdn(msisdn: string): string {
 export interface ScannedAccountLookUp {
   readonly send: (accountId: string) => Promise<ApiResponse>;
   readonly read: ReplyReader<{ readonly msisdn: string }>;
+  /** An unreadable answer leaves the field as it was without a banner. */
+  readonly quietWhenUnreadable?: boolean;
 }
 
 /**
@@ -48,6 +50,7 @@ async function lookUpScannedAccount(
     overlay: true,
     send: () => lookUp.send(text),
     read: lookUp.read,
+    quietWhenUnreadable: lookUp.quietWhenUnreadable,
   });
   if (outcome.ok) receiver.text = receiverFromMsisdn(outcome.value.msisdn);
 }

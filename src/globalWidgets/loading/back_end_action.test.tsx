@@ -1,5 +1,6 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiCalls } from "../../api/api_calls";
 import { ApiResponse } from "../../api/api_response";
 import { ApiStatus } from "../../api/api_status";
 import { anyReply, recordReply } from "../../api/reply_readers";
@@ -217,3 +218,130 @@ type ActionFailureKind = "refused" | "unreadable";
 interface Running<T> {
   readonly running: Promise<ActionOutcome<T>>;
 }
+
+describe("every back-end fault through an action", () => {
+  const jsonHeaders: ReadonlyArray<readonly [string, string]> = [["Content-Type", "application/json"]];
+  const readText = recordReply(
+    (json: JsonObject): Result<string> =>
+      typeof json.name === "string" ? ok(json.name) : err('"name" is not a text'),
+  );
+  const profileAction = (): BackEndAction<string> => ({
+    name: "Faults",
+    overlay: true,
+    send: () => ApiCalls.getProfileDetails(),
+    read: readText,
+  });
+
+  interface FaultCase {
+    readonly plan: () => void;
+    readonly settlesAfterMs: number;
+    readonly kind: ActionFailureKind;
+    readonly banner: readonly string[];
+    /** The helper's own debug line; none when the answer was not read. */
+    readonly debugLine: string | null;
+  }
+
+  const serviceBanner = ["Error! ", "Sorry, Service unavailable at this moment"];
+  const timeOutBanner = ["Error! ", "Request timed out! Please check your connection"];
+  const faults: Record<string, FaultCase> = {
+    "503 with a JSON body": {
+      plan: () =>
+        services.http.respond(
+          () => true,
+          { status: 503, headers: jsonHeaders, body: '{"message":"down"}' },
+          1,
+        ),
+      settlesAfterMs: 0,
+      kind: "refused",
+      banner: serviceBanner,
+      debugLine: null,
+    },
+    "503 without a body": {
+      plan: () => services.http.respond(() => true, { status: 503, body: "" }, 1),
+      settlesAfterMs: 0,
+      kind: "refused",
+      banner: serviceBanner,
+      debugLine: null,
+    },
+    "401 with the back end's message": {
+      plan: () =>
+        services.http.respond(
+          () => true,
+          { status: 401, headers: jsonHeaders, body: '{"message":"Your session has ended."}' },
+          1,
+        ),
+      settlesAfterMs: 0,
+      kind: "refused",
+      banner: ["Error! ", "Your session has ended."],
+      debugLine: null,
+    },
+    "a head that never comes": {
+      plan: () => services.http.respond(() => true, { status: 200, body: "{}", headDelayMs: 120_000 }, 1),
+      settlesAfterMs: 30_000,
+      kind: "refused",
+      banner: timeOutBanner,
+      debugLine: null,
+    },
+    "a body that stalls": {
+      plan: () => services.http.respond(() => true, { status: 200, body: "{}", bodyDelayMs: 120_000 }, 1),
+      settlesAfterMs: 15_000,
+      kind: "refused",
+      banner: timeOutBanner,
+      debugLine: null,
+    },
+    "a body that is not JSON": {
+      plan: () => services.http.respond(() => true, { status: 200, body: "<html>Bad gateway</html>" }, 1),
+      settlesAfterMs: 0,
+      kind: "refused",
+      banner: ["Error! ", "Something went wrong\n Null json response"],
+      debugLine: null,
+    },
+    "a member of the wrong kind": {
+      plan: () =>
+        services.http.respond(() => true, { status: 200, headers: jsonHeaders, body: '{"name":5}' }, 1),
+      settlesAfterMs: 0,
+      kind: "unreadable",
+      banner: ["Error! ", "Something went wrong", " Please try again later"],
+      debugLine: 'Faults: the reply cannot be read: "name" is not a text',
+    },
+    "no connection": {
+      plan: () => {
+        services.connectivity.kind = "none";
+      },
+      settlesAfterMs: 0,
+      kind: "refused",
+      banner: ["Error! ", "Internet connection not available"],
+      debugLine: null,
+    },
+  };
+
+  it.each(Object.entries(faults))("%s", async (_name, fault) => {
+    const preferencesBefore = [...services.preferences.entries];
+    fault.plan();
+    const running = await start(profileAction());
+    if (fault.settlesAfterMs > 0) {
+      expect(kit.names()).toEqual(["FirstScreen", "Loading"]);
+      await act(() => vi.advanceTimersByTimeAsync(fault.settlesAfterMs - 1));
+      expect(kit.names()).toEqual(["FirstScreen", "Loading"]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+    }
+    const outcome = await finish(running);
+
+    expect(outcome.ok ? null : outcome.error.kind).toBe(fault.kind);
+    // The overlay is gone before the banner comes.
+    expect(stacks).toEqual(["FirstScreen > Loading", "FirstScreen", "FirstScreen > AlertsDialogs"]);
+    expect(bannerLines()).toEqual(fault.banner);
+    expect(services.log.lines.filter((line) => line.startsWith("Faults: "))).toEqual(
+      fault.debugLine === null ? [] : [fault.debugLine],
+    );
+    expect([...services.preferences.entries]).toEqual(preferencesBefore);
+
+    // The banner closes itself; the next request goes through.
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(kit.names()).toEqual(["FirstScreen"]);
+    services.connectivity.kind = "wifi";
+    services.http.respond(() => true, { status: 200, headers: jsonHeaders, body: '{"name":"Kila"}' });
+    expect(await finish(await start(profileAction()))).toEqual(ok("Kila"));
+    expect(kit.names()).toEqual(["FirstScreen"]);
+  });
+});

@@ -95,7 +95,7 @@ export class HomeAccounts {
       overlay: false,
       send: () => ApiCalls.getUserAccountData(),
       read: readAccount,
-      quietWhenUnreadable: true,
+      // No account is shown yet: an unreadable answer would leave the dashboard blank, so it says so.
     });
     if (!loaded.ok) return;
     const account = loaded.value;
@@ -127,7 +127,8 @@ export class HomeAccounts {
           : ApiCalls.getAccountBalanceById(currentId);
       },
       read: readAccount,
-      quietWhenUnreadable: true,
+      // Quiet only while an account is shown; with none, the dashboard would stay blank without a word.
+      quietWhenUnreadable: this.userAccount !== null,
       behindOverlay: async (outcome) => {
         if (outcome.ok) {
           const account = outcome.value;
@@ -172,7 +173,7 @@ export class HomeAccounts {
       overlay,
       send: () => ApiCalls.getAccountBalanceById(accountId),
       read: readAccount,
-      quietWhenUnreadable: true,
+      quietWhenUnreadable: this.userAccount !== null,
       behindOverlay: async (outcome) => {
         if (outcome.ok) {
           this.userAccount = outcome.value;

@@ -77,16 +77,21 @@ describe("the first load", () => {
     expect(writes(services).filter((w) => w.startsWith("user_name"))).toEqual([]);
   });
 
+  // With no account to show, an unreadable answer has its banner too: the dashboard would stay blank.
   it.each([
     ["a failed answer", failure, ["Home", "Home > AlertsDialogs"]],
-    ["an answer missing a required key", { body: '{"accountId":"acc-pre"}' }, []],
+    [
+      "an answer missing a required key",
+      { body: '{"accountId":"acc-pre"}' },
+      ["Home", "Home > AlertsDialogs"],
+    ],
     [
       "an answer with a number where a text belongs",
       { body: accountText({ ...prepaidMobile, status: "ACTIVE" }).replace('"ACTIVE"', "5") },
-      [],
+      ["Home", "Home > AlertsDialogs"],
     ],
   ])(
-    "with %s shows no account, caches nothing and raises no overlay",
+    "with %s shows no account, caches nothing, raises no overlay and shows its banner",
     async (_name, answer, expectedStacks) => {
       const services = installHomePlatform();
       services.http.respond(balancePath, answer);
@@ -216,6 +221,23 @@ describe("refreshing", () => {
     expect(home.state.userAccount?.accountId).toBe("acc-pre");
     expect(services.preferences.entries.get("account_id")).toBe("acc-pre");
     await until(async () => expect(Object.keys(await boxEntries())).toEqual([primaryAccountKey]));
+  });
+
+  it("with no account shown, an unreadable refresh shows its banner after the overlay", async () => {
+    const services = installHomePlatform({ current_account_id: "" });
+    services.http.respond(balancePath, failure, 1);
+    const home = mountHome(services);
+    await settled(home);
+    // The first failure's banner closes itself first.
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(home.names()).toEqual(["Home"]);
+    const before = home.stacks.length;
+    services.http.respond(balancePath, { body: '{"accountId":"acc-pre"}' }, 1);
+    await home.state._onRefresh();
+    await settled(home);
+    expect(home.state.userAccount).toBeNull();
+    expect(home.stacks.slice(before)).toEqual(["Home > Loading", "Home", "Home > AlertsDialogs"]);
+    expect(await boxEntries()).toEqual({});
   });
 
   it("ignores an answer that arrives after the screen closed", async () => {

@@ -102,7 +102,13 @@ describe("the feedback form", () => {
 
   it.each([
     ["a failed load shows the banner", 503, "", ["Error! ", "Sorry, Service unavailable at this moment"]],
-    ["an unreadable list shows nothing", 200, '[{"accountId":"x"}]', null],
+    // With no form to show, an unreadable list says so too.
+    [
+      "an unreadable list shows the default banner",
+      200,
+      '[{"accountId":"x"}]',
+      ["Error! ", "Something went wrong", " Please try again later"],
+    ],
   ])("%s and keeps the placeholder", async (_, status, body, lines) => {
     await openFeedback(body, status);
     expect(screen.getByTestId("screen-loading")).not.toBeNull();

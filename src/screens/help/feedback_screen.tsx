@@ -57,7 +57,6 @@ export class _FeedbackScreenState extends ScreenState {
       overlay: false,
       send: () => ApiCalls.getAllAccounts(),
       read: listReply(Account.fromJson, { badElement: "refuse" }),
-      quietWhenUnreadable: true,
       onFailure: () => this.entry.lowerOverlay(),
     });
     if (!outcome.ok) return;

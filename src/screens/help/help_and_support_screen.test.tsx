@@ -70,7 +70,13 @@ describe("the help and support screen", () => {
 
   it.each([
     ["a failed load shows the banner", 503, "", ["Error! ", "Sorry, Service unavailable at this moment"]],
-    ["an unreadable answer shows nothing", 200, '{"termUrl":"/t"}', null],
+    // With no row to show, an unreadable answer says so too.
+    [
+      "an unreadable answer shows the default banner",
+      200,
+      '{"termUrl":"/t"}',
+      ["Error! ", "Something went wrong", " Please try again later"],
+    ],
   ])("%s and keeps the placeholder", async (_, status, body, lines) => {
     harness.answer("GET", settingsPath, status, body);
     openHelp();

@@ -35,7 +35,6 @@ export class _HelpAndSupportScreenState extends ScreenState {
       overlay: false,
       send: () => ApiCalls.getSettingsAssert(),
       read: recordReply(SettingsAssert.fromJson),
-      quietWhenUnreadable: true,
     });
     if (!outcome.ok) return;
     this.setState(() => {

@@ -213,12 +213,19 @@ describe("the store locator's list and map", () => {
 
   it.each([
     ["no stores", "[]", 200, null],
-    ["an unreadable answer", `[{"name":"X","latitude":"north"}]`, 200, null],
-  ])("%s: the empty panel without a map, no banner", async (_, body, status) => {
+    // The empty panel alone would read as a country without stores.
+    [
+      "an unreadable answer",
+      `[{"name":"X","latitude":"north"}]`,
+      200,
+      ["Error! ", "Something went wrong", " Please try again later"],
+    ],
+  ])("%s: the empty panel without a map, and its banner if any", async (_, body, status, banner) => {
     await openLocateUs(body, status);
     expect(screen.getByTestId("empty-screen")).not.toBeNull();
     expect(screen.queryByTestId("store-map")).toBeNull();
-    expect(screen.queryByRole("alert")).toBeNull();
+    if (banner === null) expect(screen.queryByRole("alert")).toBeNull();
+    else expect(bannerLines()).toEqual(banner);
   });
 
   it("a failed store request shows the banner over the placeholder", async () => {

@@ -121,7 +121,6 @@ export class _LocateUsScreenState extends ScreenState {
       overlay: false,
       send: () => ApiCalls.getStoreLocations(),
       read: listReply(StoreLocation.fromJson, { badElement: "refuse" }),
-      quietWhenUnreadable: true,
     });
     if (!outcome.ok) {
       // An answer that cannot be read ends the wait with no stores; a refusal keeps the placeholder.

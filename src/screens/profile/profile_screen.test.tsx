@@ -53,8 +53,30 @@ describe("the profile", () => {
     expect(bannerLines()).toEqual(["Error! ", "Something went wrong, Please try again"]);
   });
 
+  it("a reload after a removal that cannot be read keeps the page shown, without a banner of its own", async () => {
+    await open(profile(connection("a", "70100001", true), connection("b", "70100002", false)));
+    harness.answer("DELETE", "/account/b", 200, "{}");
+    harness.answer("GET", "/user/profile", 200, '{"nickName":"Ana"}');
+    act(() => {
+      fireEvent.click(screen.getByTestId("number-pickup-field").querySelector("input")!);
+    });
+    act(() => {
+      fireEvent.click(screen.getByText("Remove", { exact: true }));
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "REMOVE ACCOUNT" }));
+    });
+    await settle();
+    expect(harness.dataRequests().filter((request) => request.includes("/user/profile"))).toHaveLength(2);
+    expect(screen.queryByTestId("screen-loading")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toBe(
+      "Successful!Remove successful!Successfully removed your account.",
+    );
+  });
+
   it.each([
-    ["a profile without its accounts", 200, '{"nickName":"Ana"}', []],
+    // The placeholder would stay without a word: an unreadable first load has the default banner.
+    ["a profile without its accounts", 200, '{"nickName":"Ana"}', ["AlertsDialogs"]],
     ["a failed load", 503, "{}", ["AlertsDialogs"]],
   ])("%s keeps the loading panel, the overlay down", async (_case, status, body, above) => {
     await open(body, status);

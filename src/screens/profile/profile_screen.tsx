@@ -92,7 +92,8 @@ export class _ProfileScreenState extends ScreenState implements ImagePickerListe
       overlay: false,
       send: () => ApiCalls.getProfileDetails(),
       read: recordReply(Profile.fromJson),
-      quietWhenUnreadable: true,
+      // Quiet only for a reload over a page already shown; the first load would leave the placeholder.
+      quietWhenUnreadable: this.profile !== null,
       onFailure: () => this.entry.lowerOverlay(),
     });
     if (!loaded.ok) {

@@ -68,7 +68,13 @@ describe("the usage history", () => {
 
   it.each([
     ["a failure", 503, "{}", ["Error! ", "Sorry, Service unavailable at this moment"]],
-    ["an unreadable answer", 200, '{"data":[{"date":"d1"}]}', null],
+    // Empty tabs would read as a month without usage: an unreadable answer says it went wrong.
+    [
+      "an unreadable answer",
+      200,
+      '{"data":[{"date":"d1"}]}',
+      ["Error! ", "Something went wrong", " Please try again later"],
+    ],
   ])(
     "%s closes the overlay, then shows its banner (if any), the tabs empty",
     async (_case, status, body, banner) => {

@@ -67,7 +67,6 @@ export class _TransactionHistoryScreenState extends ScreenState {
       // The operation takes the end date first.
       send: () => ApiCalls.transactionHistory(accountId, endDate, startDate),
       read: recordReply(TransactionHistory.fromJson),
-      quietWhenUnreadable: true,
     });
     if (!this.mounted) return;
     this.setState(() => {

@@ -219,6 +219,14 @@ describe("the receiver from the phone book and from an account code", () => {
     expect([test.backEnd.requests(), input("transfer-receiver").value]).toEqual([[], ""]);
   });
 
+  it("an answer without the number changes nothing and shows no banner", async () => {
+    await openScreen();
+    test.backEnd.answer("GET", `${api}/account/${accountId}/qr`, 200, `{"accountId":"${accountId}"}`);
+    await scan(accountId);
+    expect(test.names()).toEqual(["FirstScreen", "TransferCreditScreen"]);
+    expect(input("transfer-receiver").value).toBe("");
+  });
+
   it("a refused lookup shows its banner and leaves the receiver", async () => {
     await openScreen();
     test.backEnd.answer("GET", `${api}/account/${accountId}/qr`, 404, '{"message":"Account not found"}');

@@ -90,6 +90,8 @@ export class _TransferCreditScreenState extends ScreenState {
     scanReceiverInto(this, this.context, this.receiverController, {
       send: ApiCalls.getAccountInfoForQr,
       read: recordReply(QRInfo.fromJson),
+      // An answer without the number changes nothing; the form stays usable, so no banner either.
+      quietWhenUnreadable: true,
     });
   }
 

@@ -43,7 +43,6 @@ export class _BrenixHomeScreenState extends ScreenState {
       overlay: false,
       send: () => ApiCalls.brenixGetAccountBalance(this.signIn.accountId, this.signIn.pin),
       read: recordReply(BrenixBalance.fromJson),
-      quietWhenUnreadable: true,
     });
     if (!loaded.ok) return;
     this.setState(() => {

@@ -60,7 +60,6 @@ export class _BrenixPayBillsScreenState extends ScreenState {
       overlay: false,
       send: () => ApiCalls.getBusinessUnit(),
       read: readBillers,
-      quietWhenUnreadable: true,
     });
     if (!loaded.ok) return;
     this.setState(() => {

@@ -49,7 +49,6 @@ export class _BrenixRechargeScreenState extends ScreenState {
       overlay: false,
       send: () => ApiCalls.getAllAccounts(),
       read: readAccounts,
-      quietWhenUnreadable: true,
     });
     if (!loaded.ok) return;
     this.setState(() => {
