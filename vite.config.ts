@@ -5,6 +5,7 @@ import { brotliCompress, constants as zlibConstants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { ocrFiles } from "./scripts/ocr_files_plugin";
 import { hashedBuildFile, isBackEndPath, isSingleScreenPiece } from "./src/platform/offline_cache_rules";
 
 /**
@@ -125,7 +126,7 @@ const standInPort = Number(process.env.STANDIN_PORT ?? 8090);
 const standIn = `http://127.0.0.1:${standInPort}`;
 
 export default defineConfig({
-  plugins: [react(), styleSheetsAfterSplash(), offlineCache(), precompressBuild()],
+  plugins: [react(), styleSheetsAfterSplash(), ocrFiles(), offlineCache(), precompressBuild()],
   build: {
     target: "es2022",
     outDir: "dist",

@@ -1,6 +1,7 @@
 import type { Figure } from "./figure";
 import { boxWorkerGet, boxWorkerPut } from "./cache_worker";
 import { snapshotDecode, snapshotEncode } from "./cache_codec";
+import { cameraReaders } from "./camera_readers";
 import { dashboardCachedStart, dashboardCachedSwitch } from "./dashboard_figures";
 import { dashboardSignedInStart } from "./dashboard_start";
 import { firstPaint } from "./first_paint";
@@ -30,4 +31,5 @@ export const figures: readonly Figure[] = [
   signInReady,
   dashboardSignedInStart,
   offlineStart,
+  cameraReaders,
 ];

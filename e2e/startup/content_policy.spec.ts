@@ -34,7 +34,7 @@ function expectedPolicy(paymentOrigin: string): string {
   expect(styles).toHaveLength(1);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     `style-src 'self' ${styles.join(" ")}`,
     "connect-src 'self'",
     "img-src 'self' blob: data:",

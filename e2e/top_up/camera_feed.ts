@@ -23,6 +23,20 @@ export function writeQrFeed(name: string, text: string, frames = 10): string {
       }
     }
   }
+  return writeGreyFeed(name, { width, height, luma }, frames);
+}
+
+/**
+ * Writes a Y4M video (4:2:0, 10 frames a second) of `frames` copies of one grey picture, `luma` holding a
+ * byte a pixel in the video range (16 black, 235 white), into the system's temporary folder. Returns the
+ * file's path.
+ */
+export function writeGreyFeed(
+  name: string,
+  picture: { readonly width: number; readonly height: number; readonly luma: Buffer },
+  frames: number,
+): string {
+  const { width, height, luma } = picture;
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma]);

@@ -66,7 +66,7 @@ describe("the app's pages", () => {
       expect(answer.headers["content-security-policy"]).toBe(
         [
           "default-src 'self'",
-          `script-src 'self' ${sha(inlineScript)}`,
+          `script-src 'self' 'wasm-unsafe-eval' ${sha(inlineScript)}`,
           `style-src 'self' ${sha(splashStyle)}`,
           "connect-src 'self'",
           "img-src 'self' blob: data:",

@@ -61,7 +61,8 @@ export function appPagePolicy(sources: AppPageSources): string {
   const tiles = sources.mapTiles == null ? [] : [sources.mapTiles];
   return policyText([
     ["default-src", ["'self'"]],
-    ["script-src", ["'self'", ...sources.scriptHashes]],
+    // The OCR engine compiles its WebAssembly core; that is all `'wasm-unsafe-eval'` allows (no `eval`).
+    ["script-src", ["'self'", "'wasm-unsafe-eval'", ...sources.scriptHashes]],
     ["style-src", ["'self'", ...sources.styleHashes]],
     ["connect-src", ["'self'", ...backEnd]],
     ["img-src", ["'self'", "blob:", "data:", ...backEnd, ...tiles]],

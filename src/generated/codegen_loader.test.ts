@@ -8,8 +8,8 @@ const de = await CodegenLoader.load("assets/translations", "de");
 const tables = { en, de } as const;
 
 describe("the table", () => {
-  it("holds the same 392 keys in the same order in both locales", () => {
-    expect(Object.keys(en)).toHaveLength(392);
+  it("holds the same 396 keys in the same order in both locales", () => {
+    expect(Object.keys(en)).toHaveLength(396);
     expect(Object.keys(de)).toEqual(Object.keys(en));
     expect(Object.keys(LocaleKeys)).toEqual(Object.keys(en));
     for (const [name, key] of Object.entries(LocaleKeys)) expect(key).toBe(name);
@@ -22,7 +22,7 @@ describe("the table", () => {
 
   it("has every key family at its size", () => {
     const families: Array<[string, RegExp, number]> = [
-      ["_str", /^[a-z][a-z_]*_str$/, 185],
+      ["_str", /^[a-z][a-z_]*_str$/, 189],
       ["_msg", /^[a-z][a-z_]*_msg$/, 97],
       ["_btn", /^[a-z][a-z_]*_btn$/, 36],
       ["_ttl", /^[a-z][a-z_]*_ttl$/, 30],

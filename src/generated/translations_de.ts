@@ -398,4 +398,8 @@ export const tokPisinRows = [
   ["please_topup", "Plis topapim namba bilong mi"],
   ["please_share_credit", "Plis salim sampela kredit long namba bilong mi"],
   ["please_call_me", "Plis kolim mi"],
+  ["scan_voucher_pin_str", "Ritim PIN wantaim kamera"],
+  ["voucher_scan_hint_str", "Holim PIN bilong topap kat insait long boks na presim piksa"],
+  ["voucher_scan_reading_str", "Ritim PIN..."],
+  ["voucher_scan_no_pin_str", "I no painim PIN. Presim piksa long ritim gen."],
 ] as const;

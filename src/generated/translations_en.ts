@@ -398,4 +398,8 @@ export const englishRows = [
   ["please_topup", "Please Topup my Number"],
   ["please_share_credit", "Please share credit to my number"],
   ["please_call_me", "Please call me"],
+  ["scan_voucher_pin_str", "Read the PIN with the camera"],
+  ["voucher_scan_hint_str", "Hold the card's PIN inside the frame and tap the picture"],
+  ["voucher_scan_reading_str", "Reading the PIN..."],
+  ["voucher_scan_no_pin_str", "No PIN found. Tap the picture to read it again."],
 ] as const;

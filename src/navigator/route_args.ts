@@ -33,6 +33,13 @@ export interface QrScanArgs {
   readonly onScanned: (text: string) => void;
 }
 
+/** What the voucher reader is made with: the shape of its scan area, and where a PIN it reads goes. */
+export interface VoucherScanArgs {
+  readonly scanArea: { readonly width: number; readonly height: number };
+  /** The PIN in its 5-5-5 form. */
+  readonly onRead: (pin: string) => void;
+}
+
 /** What the main shell is made with. */
 export interface MainScreenArgs {
   /** The tab shown first: 0 Top up, 1 Home (also when absent), 2 Profile. */
@@ -89,6 +96,8 @@ export interface RouteArgs {
   readonly PayBillByCardScreen: { readonly hppUrl: string };
   /** The camera reading one QR code. */
   readonly QrScanScreen: QrScanArgs;
+  /** The camera reading the PIN of a top-up voucher. */
+  readonly VoucherScanScreen: VoucherScanArgs;
 
   /** The gift plans for one receiver, paid by the sender's account. */
   readonly GiftPlansScreen: { readonly bParty: string; readonly accountId: string };
@@ -159,6 +168,7 @@ const everyRouteName: { readonly [N in RouteName]: null } = {
   PlanPayment: null,
   PayBillByCardScreen: null,
   QrScanScreen: null,
+  VoucherScanScreen: null,
   GiftPlansScreen: null,
   BrenixHomeScreen: null,
   BrenixSendMoneyScreen: null,

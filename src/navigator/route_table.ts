@@ -117,6 +117,11 @@ export const routeTable: RouteTableEntries = {
   QrScanScreen: route(async () => (await import("../screens/qr_scan/qr_scan_screen")).QrScanScreen, {
     preload: "open",
   }),
+  // The OCR engine comes with the voucher reader only, when it opens.
+  VoucherScanScreen: route(
+    async () => (await import("../screens/voucher_scan/voucher_scan_screen")).VoucherScanScreen,
+    { preload: "open" },
+  ),
   AccountRechargeScreen: route(
     async () => (await import("../screens/recharge/account_recharge_screen")).AccountRechargeScreen,
   ),

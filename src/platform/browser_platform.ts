@@ -15,6 +15,7 @@ import { BrowserContactPicker } from "./contact_picker_browser";
 import { BrowserDeviceLocation } from "./device_location_browser";
 import { BrowserCameraPreview } from "./camera_preview_browser";
 import { BrowserQrScanner } from "./qr_scanner_browser";
+import { BrowserTextRecognition } from "./text_recognition_browser";
 import { BrowserPhotoPicker } from "./photo_picker_browser";
 import type { Platform } from "./platform";
 
@@ -45,5 +46,6 @@ export function createBrowserPlatform(): BrowserPlatform {
     location: new BrowserDeviceLocation(),
     camera: new BrowserCameraPreview(),
     qrScanner: new BrowserQrScanner(),
+    textRecognition: new BrowserTextRecognition(),
   };
 }

@@ -3,6 +3,7 @@ import { MemoryContactPicker } from "./contact_picker_memory";
 import { MemoryDeviceLocation } from "./device_location_memory";
 import { MemoryCameraPreview } from "./camera_preview_memory";
 import { MemoryQrScanner } from "./qr_scanner_memory";
+import { MemoryTextRecognition } from "./text_recognition_memory";
 import { MemoryBoxFiles } from "./memory/memory_box_files";
 import { MemoryClipboard } from "./memory/memory_clipboard";
 import { MemoryConnectivity } from "./memory/memory_connectivity";
@@ -39,6 +40,7 @@ export interface MemoryPlatform extends Platform {
   readonly location: MemoryDeviceLocation;
   readonly camera: MemoryCameraPreview;
   readonly qrScanner: MemoryQrScanner;
+  readonly textRecognition: MemoryTextRecognition;
 }
 
 export interface MemoryPlatformOptions {
@@ -75,6 +77,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     location: new MemoryDeviceLocation(),
     camera: new MemoryCameraPreview(),
     qrScanner: new MemoryQrScanner(),
+    textRecognition: new MemoryTextRecognition(),
   };
 }
 

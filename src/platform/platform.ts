@@ -15,6 +15,7 @@ import type { PhotoPicker } from "./photo_picker";
 import type { PreferencesStore } from "./preferences";
 import type { PushService } from "./push";
 import type { QrScanner } from "./qr_scanner";
+import type { TextRecognition } from "./text_recognition";
 
 /** Every browser service the app uses. Screens and models reach the browser only through these. */
 export interface Platform {
@@ -35,6 +36,7 @@ export interface Platform {
   readonly location: DeviceLocation;
   readonly camera: CameraPreview;
   readonly qrScanner: QrScanner;
+  readonly textRecognition: TextRecognition;
 }
 
 let current: Platform | null = null;

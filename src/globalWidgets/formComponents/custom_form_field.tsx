@@ -51,6 +51,8 @@ export interface CustomFormFieldProps {
   readonly showSuffix?: boolean;
   readonly suffixAsset?: string;
   readonly onTapSuffix?: () => void;
+  /** What the picture's button is called for a screen reader ("Scan" unless given). */
+  readonly suffixLabel?: string;
   readonly suffixMargin?: number;
   /** A phone-book button joined to the right end of the field. */
   readonly showContactPicker?: boolean;
@@ -123,6 +125,7 @@ export function CustomFormField({
   showSuffix = false,
   suffixAsset,
   onTapSuffix,
+  suffixLabel = "Scan",
   suffixMargin = 0,
   showContactPicker = false,
   onTapContacts,
@@ -222,7 +225,7 @@ export function CustomFormField({
         {showSuffix ? (
           <button
             type="button"
-            aria-label="Scan"
+            aria-label={suffixLabel}
             onClick={onTapSuffix}
             style={{
               flex: "none",

@@ -19,6 +19,8 @@ export interface TopUpPinFieldProps {
   readonly hint: string;
   /** The camera icon at the field's end (shown on Android only by its callers). */
   readonly showScan?: boolean;
+  /** The camera icon's name for a screen reader. */
+  readonly scanLabel?: string;
   readonly onTapScan?: () => void;
   readonly onChanged?: (text: string) => void;
   readonly marginTop?: number;
@@ -32,6 +34,7 @@ export function TopUpPinField({
   controller,
   hint,
   showScan = false,
+  scanLabel,
   onTapScan,
   onChanged,
   marginTop,
@@ -51,6 +54,7 @@ export function TopUpPinField({
         inputFormatters={formatters}
         showSuffix={showScan}
         suffixAsset="assets/icons/ocr.png"
+        suffixLabel={scanLabel}
         onTapSuffix={onTapScan}
         onChanged={onChanged}
         marginTop={marginTop}

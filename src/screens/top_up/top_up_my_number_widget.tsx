@@ -2,59 +2,49 @@ import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
 import type { ApiResponse } from "../../api/api_response";
 import { anyReply } from "../../api/reply_readers";
-import { AppStyle } from "../../config/app_style";
-import { BottomSheetConfirmBody } from "../../globalWidgets/bottom_sheet/bottom_sheet_confirm_body";
-import { CustomBottomSheet } from "../../globalWidgets/bottom_sheet/custom_bottom_sheet";
-import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { startCardPayment } from "../../globalWidgets/card_payment/card_payment_start";
 import { voucherRefused } from "../../globalWidgets/card_payment/voucher_refusal";
-import { CustomDropDown } from "../../globalWidgets/formComponents/custom_drop_down";
-import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
-import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
-import { pinDigitCount, TopUpPinField } from "../../globalWidgets/formComponents/top_up_pin_field";
 import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import { NumberPickupPopup } from "../../globalWidgets/popups/number_pickup_popup";
-import { TopUpMethodPopUp } from "../../globalWidgets/popups/payment_method_popups";
 import { CustomPopupMenuController } from "../../globalWidgets/popups/popup_controller";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
+import {
+  VoucherPaymentFields,
+  voucherScanAreas,
+} from "../../globalWidgets/voucher_input/voucher_payment_fields";
 import type { Account } from "../../models/account";
 import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
-import { platform } from "../../platform/platform";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import { PaymentMethod } from "../../utills/enums";
-import { Utils } from "../../utills/utils";
-import { amountPattern, cardQuestion } from "./top_up_texts";
+import { TopUpBlock } from "./top_up_block";
+import { cardQuestion } from "./top_up_texts";
 
 export interface TopUpMyNumberWidgetProps {
   readonly accounts: readonly Account[];
-  /** Reads a voucher with the camera; absent where the camera reading is not offered. */
-  readonly onScanVoucher?: (write: (pin: string) => void) => void;
 }
 
 export class _TopUpMyNumberWidgetState extends ScreenState {
-  selectedPaymentMethod = PaymentMethod.NONE;
+  /** The method, amount and voucher PIN fields, the counter, the method menu and the busy button. */
+  readonly fields: VoucherPaymentFields;
   toAccounts: Account[] = [];
   _selectedToAccount: Account | null = null;
-  readonly paymentMethodController = new TextEditingController();
-  readonly amountController = new TextEditingController();
-  readonly topupPinController = new TextEditingController();
-  pinDigitCount = 0;
-  readonly methodMenu = new CustomPopupMenuController();
   readonly numberMenu = new CustomPopupMenuController();
   /** Bumped whenever the chooser is shown anew, so it starts again on the primary connection. */
   chooserGeneration = 0;
-  /** Set from CONFIRM until the answer: the button ignores taps meanwhile. */
-  isSending = false;
 
   constructor(
     private readonly context: KitContext,
     private readonly props: TopUpMyNumberWidgetProps,
   ) {
     super();
+    this.fields = new VoucherPaymentFields(this, context);
+  }
+
+  get selectedPaymentMethod(): PaymentMethod {
+    return this.fields.selectedPaymentMethod;
   }
 
   override initState(): void {
@@ -76,10 +66,8 @@ export class _TopUpMyNumberWidgetState extends ScreenState {
   }
 
   private setMethod(method: PaymentMethod): void {
-    const chooserShownAnew = method !== this.selectedPaymentMethod;
-    this.selectedPaymentMethod = method;
-    this.paymentMethodController.text =
-      method === PaymentMethod.NONE ? "" : Utils.getPaymentMethodText(method);
+    const chooserShownAnew = method !== this.fields.selectedPaymentMethod;
+    this.fields.showMethod(method);
     if (chooserShownAnew) {
       this.chooserGeneration += 1;
       this._selectedToAccount = this.chooserDefault();
@@ -87,11 +75,11 @@ export class _TopUpMyNumberWidgetState extends ScreenState {
   }
 
   onSelectPaymentMethode(method: PaymentMethod): void {
-    const before = this.selectedPaymentMethod;
+    const before = this.fields.selectedPaymentMethod;
     this.resetForm();
-    this.methodMenu.hideMenu();
+    this.fields.methodMenu.hideMenu();
     // The same method again keeps the chooser and its picked row.
-    if (method === before) this.selectedPaymentMethod = before;
+    if (method === before) this.fields.selectedPaymentMethod = before;
     this.setState(() => this.setMethod(method));
   }
 
@@ -100,73 +88,34 @@ export class _TopUpMyNumberWidgetState extends ScreenState {
   }
 
   _onChangedonTopupPin(text: string): void {
-    this.setState(() => {
-      this.pinDigitCount = pinDigitCount(text);
-    });
-  }
-
-  /** Writes a PIN read by the camera, in the field's own 5-5-5 form. */
-  writeScannedPin(pin: string): void {
-    this.topupPinController.text = pin;
-    this._onChangedonTopupPin(pin);
+    this.fields.onPinChanged(text);
   }
 
   onClickScanOCR(): void {
-    this.props.onScanVoucher?.((pin) => {
-      if (this.mounted) this.writeScannedPin(pin);
-    });
+    this.fields.scanVoucher(voucherScanAreas.ownNumber);
   }
 
   resetForm(): void {
-    this.setState(() => {
-      this.selectedPaymentMethod = PaymentMethod.NONE;
-      this.paymentMethodController.clear();
-      this.amountController.clear();
-      this.topupPinController.clear();
-      this.pinDigitCount = 0;
-    });
+    this.fields.clear();
   }
 
   onClickTopup(): void {
-    if (this.isSending) return;
-    switch (this.selectedPaymentMethod) {
-      case PaymentMethod.TOPUPCARD:
-        this.payByTopUpCard();
-        return;
-      case PaymentMethod.CARD:
-        this.payByCard();
-        return;
-      default:
-        CommonAlerts.noPaymentMethod(this.context);
-    }
-  }
-
-  /** The question sheet; its action is dropped when the form has left the screen meanwhile. */
-  private confirm(message: string, action: () => Promise<void>): void {
-    CustomBottomSheet.loadBottomSheet(
-      this.context,
-      <BottomSheetConfirmBody
-        message={message}
-        onConfirmTapped={() => this.setState(() => (this.isSending = true))}
-        onConfirm={() => {
-          if (this.mounted) void action().finally(() => this.setState(() => (this.isSending = false)));
-        }}
-      />,
-    );
+    this.fields.onButton({
+      voucher: () => this.payByTopUpCard(),
+      card: () => this.payByCard(),
+      none: () => CommonAlerts.noPaymentMethod(this.context),
+    });
   }
 
   payByTopUpCard(): void {
-    const pin = this.topupPinController.text.replaceAll(" ", "");
-    if (!Utils.validateTopupPIN(pin)) {
-      CommonAlerts.topupPinInvalid(this.context);
-      return;
-    }
+    const pin = this.fields.validPin();
+    if (pin === null) return;
     const account = this._selectedToAccount;
     if (account === null) {
       new AlertsDialogs().defaultError(this.context);
       return;
     }
-    this.confirm(tr("want_to_proceed_msg"), async () => {
+    this.fields.confirmVoucher(async () => {
       const outcome = await runBackEndAction(this, this.context, {
         name: "Voucher top-up",
         overlay: true,
@@ -181,17 +130,14 @@ export class _TopUpMyNumberWidgetState extends ScreenState {
   }
 
   payByCard(): void {
-    const amount = this.amountController.text;
-    if (!Utils.validateAmount(amount)) {
-      CommonAlerts.amountInvalid(this.context);
-      return;
-    }
+    const amount = this.fields.validAmount();
+    if (amount === null) return;
     const account = this._selectedToAccount;
     if (account === null) {
       new AlertsDialogs().defaultError(this.context);
       return;
     }
-    this.confirm(cardQuestion(amount, account.msisdn), async () => {
+    this.fields.confirm(cardQuestion(amount, account.msisdn), async () => {
       await startCardPayment(this, this.context, {
         name: "Card top-up",
         send: () => ApiCalls.postpaidPayBillCardInit(account.accountId, Number(amount.trim())),
@@ -200,65 +146,24 @@ export class _TopUpMyNumberWidgetState extends ScreenState {
   }
 
   build(): ReactNode {
-    const method = this.selectedPaymentMethod;
-    const showScan = this.props.onScanVoucher !== undefined && platform().os.kind() === "android";
     return (
-      <div data-testid="top-up-my-number" style={{ display: "flex", flexDirection: "column" }}>
-        <CustomHeaderText text={tr("select_topup_type_str")} />
-        <CustomDropDown
-          testId="top-up-method"
-          controller={this.paymentMethodController}
-          hint={tr("select_payment_method_hnt")}
-          popupController={this.methodMenu}
-          menuContent={() => <TopUpMethodPopUp onSelect={(chosen) => this.onSelectPaymentMethode(chosen)} />}
-        />
-        {method === PaymentMethod.NONE ? null : (
-          <>
-            <CustomHeaderText text={tr("select_your_no_str")} marginTop={20} />
-            <NumberPickupPopup
-              key={this.chooserGeneration}
-              accounts={this.toAccounts}
-              popupController={this.numberMenu}
-              onChange={(account) => this.onChangeToNumberAccount(account)}
-            />
-          </>
-        )}
-        {method === PaymentMethod.TOPUPCARD ? (
-          <>
-            <CustomHeaderText text={tr("hdTopupPin")} marginTop={20} />
-            <TopUpPinField
-              controller={this.topupPinController}
-              hint={tr("enter_topup_pin_hnt")}
-              showScan={showScan}
-              onTapScan={() => this.onClickScanOCR()}
-              onChanged={(text) => this._onChangedonTopupPin(text)}
-            />
-          </>
-        ) : null}
-        {method === PaymentMethod.CARD ? (
-          <>
-            <CustomHeaderText text={tr("payment_amount_str")} marginTop={20} />
-            <CustomFormField
-              testId="top-up-amount"
-              controller={this.amountController}
-              hint={tr("enter_payment_amount_hnt")}
-              keyboardType="decimal"
-              allowPattern={amountPattern}
-              showPrefix
-              prefixText="K"
-            />
-          </>
-        ) : null}
-        <div style={{ marginTop: 30 }}>
-          <PrimaryButton
-            testId="top-up-button"
-            text={tr("topup_btn")}
-            gradient={AppStyle.defultGradient}
-            busy={this.isSending}
-            onPressed={() => this.onClickTopup()}
+      <TopUpBlock
+        testId="top-up-my-number"
+        fields={this.fields}
+        onSelectMethod={(chosen) => this.onSelectPaymentMethode(chosen)}
+        receiverHeading={tr("select_your_no_str")}
+        receiverField={
+          <NumberPickupPopup
+            key={this.chooserGeneration}
+            accounts={this.toAccounts}
+            popupController={this.numberMenu}
+            onChange={(account) => this.onChangeToNumberAccount(account)}
           />
-        </div>
-      </div>
+        }
+        pinHeading={tr("hdTopupPin")}
+        onScanPin={() => this.onClickScanOCR()}
+        onTopUp={() => this.onClickTopup()}
+      />
     );
   }
 }
