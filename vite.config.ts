@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { ocrFiles } from "./scripts/ocr_files_plugin";
 import { hashedBuildFile, isBackEndPath, isSingleScreenPiece } from "./src/platform/offline_cache_rules";
+import { ocrDirectory } from "./src/platform/text_recognition_files";
 
 /**
  * A style sheet in the head holds back the first paint until it has arrived; at the end of the body it
@@ -104,8 +105,9 @@ function offlineCache(): Plugin[] {
       // A classic script: module workers are not yet started by every browser the app supports.
       rollupFormat: "iife",
       globPatterns: ["**/*"],
-      // The compressed twins are the same files; the chunk list is read from disk by the tests.
-      globIgnores: ["**/*.br", "**/*.gz", ".vite/**"],
+      // The compressed twins are the same files; the chunk list is read from disk by the tests. The OCR
+      // engine's folder is a single-screen piece far above the precache's size limit: never listed at all.
+      globIgnores: ["**/*.br", "**/*.gz", ".vite/**", `${ocrDirectory}/**`],
       dontCacheBustURLsMatching: hashedBuildFile,
       manifestTransforms: [
         async (entries) => {
@@ -134,6 +136,16 @@ export default defineConfig({
     sourcemap: false,
     // The chunk list (dist/.vite/manifest.json): the journeys read which files hold the lazily loaded screens.
     manifest: true,
+    rollupOptions: {
+      output: {
+        // The OCR package's own chunk would be called after its folder ("src"); its name tells the offline
+        // cache that it belongs to the engine, which is kept only once the reader has used it.
+        chunkFileNames: (chunk) =>
+          chunk.facadeModuleId?.includes("/node_modules/tesseract.js/") === true
+            ? "assets/tesseract-[hash].js"
+            : "assets/[name]-[hash].js",
+      },
+    },
   },
   worker: { format: "es" },
   server: {

@@ -1,3 +1,4 @@
+import { ocrDirectory } from "../../src/platform/text_recognition_files";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Page } from "@playwright/test";
@@ -56,6 +57,8 @@ export function buildFiles(): { pieces: string[]; rest: string[] } {
     const piece =
       source.startsWith("node_modules/jsqr/") ||
       source.startsWith("node_modules/leaflet/") ||
+      source.startsWith("node_modules/tesseract.js/") ||
+      source === "src/platform/text_recognition_engine.ts" ||
       source === "src/screens/locate_us/locate_us_screen.tsx";
     if (!piece) continue;
     for (const file of [chunk.file, ...(chunk.css ?? [])]) pieces.add(`/${file}`);
@@ -64,6 +67,8 @@ export function buildFiles(): { pieces: string[]; rest: string[] } {
     .filter((entry) => entry.isFile())
     .map((entry) => `/${relative(dist, join(entry.parentPath, entry.name))}`)
     .filter((path) => !/\.(br|gz)$/.test(path) && !path.startsWith("/.vite/") && path !== workerPath);
+  // The OCR engine's worker, cores and language data, copied by the build into a folder of their own.
+  for (const path of all) if (path.startsWith(`/${ocrDirectory}/`)) pieces.add(path);
   return {
     pieces: [...pieces].sort(),
     rest: all.filter((path) => !pieces.has(path)).sort(),

@@ -142,13 +142,11 @@ test.describe("a voucher in front of the camera", () => {
 test.describe("a card whose digits are not a PIN", () => {
   test.use({ cameraFeed: shortFeed });
 
-  test("keeps the reader open with a quiet line; Cancel stops the camera and the recharge's field is unchanged", async ({
+  test("keeps the reader open with a quiet line; Cancel stops the camera and the field is unchanged", async ({
     page,
   }) => {
     await signIn(page);
-    await page.getByTestId("prepaid-card").getByRole("button", { name: "TOP UP" }).click();
-    await expect(page.getByTestId("AccountRechargeScreen")).toBeVisible();
-    await overlayGone(page);
+    await openTopUpTab(page);
     await page.getByTestId("top-up-pin-field").locator("input").pressSequentially("123");
     const reader = await openReader(page, "Read the PIN with the camera");
     await page.getByTestId("voucher-scan-picture").click();
@@ -157,7 +155,7 @@ test.describe("a card whose digits are not a PIN", () => {
     expect(await keptTrackStates(page)).toEqual(["live"]);
 
     await page.getByTestId("voucher-scan-cancel").click();
-    expect(await layerNames(page)).toEqual(["/MainScreen", "AccountRechargeScreen"]);
+    expect(await layerNames(page)).toEqual(["/MainScreen"]);
     expect(await keptTrackStates(page)).toEqual(["ended"]);
     expect(await page.getByTestId("top-up-pin-field").locator("input").inputValue()).toBe("123");
     expect(await page.getByTestId("top-up-pin-counter").textContent()).toBe("3/15");

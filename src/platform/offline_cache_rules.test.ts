@@ -13,6 +13,9 @@ describe("the large single-screen pieces", () => {
     ["/ocr/tesseract-core-simd-lstm.wasm.js", true],
     ["/ocr/eng.traineddata.gz", true],
     ["/ocr/eng.traineddata", true],
+    ["/ocr/worker.min.js", true],
+    ["/assets/text_recognition_engine-B3XsaNxt.js", true],
+    ["/assets/tesseract-DK-CWRg9.js", true],
     ["/vendor/engine.wasm", true],
     // The app's own files, kept from the start: names that only resemble a piece's.
     ["/assets/icons/drawer_locate_us.png", false],

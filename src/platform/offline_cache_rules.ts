@@ -3,6 +3,8 @@
  * (its routes) both read these rules, so the two can never disagree on a file.
  */
 
+import { ocrDirectory } from "./text_recognition_files";
+
 /** Where the built worker is served; its scope is the whole app. */
 export const offlineCacheWorkerPath = "/offline_cache_worker.js";
 export const offlineCacheScope = "/";
@@ -21,8 +23,11 @@ const singleScreenPieces: readonly RegExp[] = [
   /^\/assets\/(layers|layers-2x|marker-icon|marker-icon-2x|marker-shadow)-[\w-]{8}\.png$/,
   // The QR decoder, for browsers without a barcode detector.
   /^\/assets\/jsQR-[\w-]{8}\.js$/,
-  // The OCR engine: any folder or file whose name starts with "tesseract" (its worker, cores and language
-  // data, wherever the build copies them), and any language data or WebAssembly file.
+  // The OCR engine: the folder the build copies its worker, cores and language data into, the app's engine
+  // chunk, any folder or file whose name starts with "tesseract" (the package's chunk), and any language data
+  // or WebAssembly file.
+  new RegExp(`^/${ocrDirectory}/`),
+  /^\/assets\/text_recognition_engine-[\w-]{8}\.js$/,
   /\/tesseract[^/]*(\/|$)/i,
   /\.traineddata(\.gz)?$/,
   /\.wasm$/,

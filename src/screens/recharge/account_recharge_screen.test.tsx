@@ -58,19 +58,17 @@ describe("the account recharge", () => {
     );
   });
 
-  it("the camera icon opens the reader and the PIN it reads is written with its count", async () => {
+  it("the camera icon is there and opens nothing", async () => {
     await openRecharge();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(rechargeSettleMs);
     });
     await settle();
     act(() => fireEvent.click(screen.getByRole("button", { name: "Read the PIN with the camera" })));
-    expect(readers.map((reader) => reader.scanArea)).toEqual([{ width: 550, height: 300 }]);
-    act(() => readers[0]!.onRead("12345 67890 12345"));
     await settle();
+    expect(readers).toEqual([]);
     expect((screen.getByTestId("top-up-pin-field").querySelector("input") as HTMLInputElement).value).toBe(
-      "12345 67890 12345",
+      "",
     );
-    expect(screen.getByTestId("top-up-pin-counter").textContent).toBe("15/15");
   });
 });

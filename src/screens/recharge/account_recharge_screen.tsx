@@ -16,10 +16,7 @@ import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
 import { VoucherPaymentBlock } from "../../globalWidgets/voucher_input/voucher_payment_block";
-import {
-  VoucherPaymentFields,
-  voucherScanAreas,
-} from "../../globalWidgets/voucher_input/voucher_payment_fields";
+import { VoucherPaymentFields } from "../../globalWidgets/voucher_input/voucher_payment_fields";
 import { useLayer } from "../../navigator/navigator_view";
 import { replaceWithScreen } from "../../navigator/route_opener";
 import type { ScreenProps } from "../../navigator/route_table";
@@ -96,9 +93,8 @@ export class _AccountRechargeScreenState extends ScreenState {
     this.fields.onPinChanged(text);
   }
 
-  onClickScanOCR(): void {
-    this.fields.scanVoucher(voucherScanAreas.ownNumber);
-  }
+  /** The recharge's camera icon is shown on Android but reads nothing: vouchers are read on the Top up tab. */
+  onClickScanOCR(): void {}
 
   onClickRecharge(): void {
     this.fields.onButton({
