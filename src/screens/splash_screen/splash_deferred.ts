@@ -2,6 +2,7 @@ import type { ForceUpdateBottomSheet } from "../../globalWidgets/bottom_sheet/fo
 import type { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { trackCodeLoad } from "../../navigator/lazy_screen";
 import { translationStore } from "../../platform/translation_store";
+import type { Road } from "./road_asset_lists";
 import type * as SplashCalls from "./splash_calls";
 
 /** The back-end calls of the road and the readers of their answers. */
@@ -46,4 +47,14 @@ export function loadSplashDeferred(): Promise<SplashDeferred> {
     AlertsDialogs: alerts.AlertsDialogs,
   }));
   return loading;
+}
+
+/**
+ * Fetches the fonts and pictures of the screen the road leads to, with the little code that lists them;
+ * nothing waits for it, and a failure only means the screen fetches them itself.
+ */
+export function preloadRoad(road: Road): void {
+  trackCodeLoad(import("./road_assets"))
+    .then((assets) => assets.preloadRoadAssets(road))
+    .catch(() => undefined);
 }

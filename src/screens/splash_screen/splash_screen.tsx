@@ -11,7 +11,7 @@ import { platform } from "../../platform/platform";
 import { translationStore } from "../../platform/translation_store";
 import { Settings } from "../../utills/settings";
 import { SplashAnimation, SplashAnimationController, splashAnimationMs } from "./splash_animation";
-import { loadSplashCalls, loadSplashDeferred, type SplashRoadCalls } from "./splash_deferred";
+import { loadSplashCalls, loadSplashDeferred, preloadRoad, type SplashRoadCalls } from "./splash_deferred";
 import { registerResetForTests } from "../../base/test_resets";
 
 /** The splash's wait before the road goes on. */
@@ -104,8 +104,12 @@ export class _SplashScreenState extends ScreenState {
     await Settings.setCurrentAccountId("");
     if (token === null || token === "") {
       this.afterWait(() => void this.signedOutRoad(showIntro));
+      preloadRoad(showIntro ? "languageChoice" : "signIn");
     } else {
       void this.notificationSubscribe();
+      preloadRoad("dashboard");
+      // The dashboard opens the box first thing: its worker starts now, not then.
+      platform().boxFiles.prepare?.();
     }
   }
 
