@@ -37,7 +37,7 @@ export const roadAssets: Readonly<Record<Road, FirstScreenAssets>> = {
       "assets/icons/logo_bg_white.png",
       "assets/icons/notification.png",
       "assets/icons/menu.png",
-      "assets/animations/loading.gif",
+      "assets/animations/loading.svg",
       "assets/icons/canvas.png",
       "assets/icons/arrow_down.png",
       "assets/icons/voice_hide.png",
