@@ -35,7 +35,9 @@ for (const language of languages) {
     await expect(page.locator("#static-splash")).toHaveCount(0);
     expect(await layerNames(page)).toEqual(["SplashScreen"]);
 
-    await page.clock.runFor(5500);
+    // From here on only the test moves the clock: however slowly the machine runs, the wait is not over yet.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await page.clock.runFor(5000);
     expect(await received(standIn, updatePath)).toEqual([]);
     await runUntil(page, () => splashGone(page));
     const [check] = await received(standIn, updatePath);

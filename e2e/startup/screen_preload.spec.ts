@@ -3,7 +3,7 @@ import { join, posix } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { defaultDistDir } from "../../server/paths";
-import { expect, installClock, test } from "../support";
+import { expect, installClock, pauseClock, test } from "../support";
 import { roadAssets, type Road } from "../../src/screens/splash_screen/road_asset_lists";
 import { openSignIn } from "../signin/sign_in_support";
 import { layerNames, restart, runUntil, signIn, splashGone } from "./startup_support";
@@ -148,11 +148,6 @@ interface RoadCase {
   readonly shown: (page: Page) => Promise<void>;
 }
 
-/** Pauses the browser clock a moment ahead of the page's time, so the next start's splash waits for it. */
-async function pauseAhead(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-}
-
 const roads: readonly RoadCase[] = [
   {
     road: "languageChoice",
@@ -171,7 +166,7 @@ const roads: readonly RoadCase[] = [
     road: "signIn",
     before: async (page) => {
       await openSignIn(page, "EN");
-      await pauseAhead(page);
+      await pauseClock(page);
     },
     start: (page) => restart(page),
     shown: async (page) => {
@@ -182,7 +177,7 @@ const roads: readonly RoadCase[] = [
     road: "dashboard",
     before: async (page) => {
       await signIn(page);
-      await pauseAhead(page);
+      await pauseClock(page);
     },
     start: (page) => restart(page),
     shown: async (page) => {
