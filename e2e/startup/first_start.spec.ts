@@ -1,4 +1,4 @@
-import { expect, test } from "../support";
+import { expect, pauseClock, test } from "../support";
 import { devOtp, numbers, storedPreferences, typeCode, typeNumber } from "../signin/sign_in_support";
 import { firstStart, layerNames, received, runUntil, splashGone, top, updatePath } from "./startup_support";
 
@@ -36,8 +36,8 @@ for (const language of languages) {
     expect(await layerNames(page)).toEqual(["SplashScreen"]);
 
     // From here on only the test moves the clock: however slowly the machine runs, the wait is not over yet.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
-    await page.clock.runFor(5000);
+    await pauseClock(page);
+    await page.clock.runFor(4000);
     expect(await received(standIn, updatePath)).toEqual([]);
     await runUntil(page, () => splashGone(page));
     const [check] = await received(standIn, updatePath);
