@@ -33,7 +33,7 @@ describe("the start locale", () => {
 });
 
 describe("the start-up order", () => {
-  it("shows the root after the codecs and the preferences, without waiting for the orientation", async () => {
+  it("shows the root after the preferences alone, then registers the box codecs", async () => {
     const platform = services({ user_name: "Kila" });
     const events: string[] = [];
     platform.orientation.lockPortrait = () => {
@@ -54,8 +54,9 @@ describe("the start-up order", () => {
     await startApp({
       services: platform,
       deviceLocales: ["en-US"],
-      showRoot: () => events.push(`root with codecs ${boxCodecs.typeIds.join(",")}`),
+      showRoot: () => events.push(`root with codecs [${boxCodecs.typeIds.join(",")}]`),
     });
+    await expect.poll(() => boxCodecs.typeIds.join(",")).toBe("0,1,2,3");
 
     expect(events).toEqual([
       "preferences",
@@ -63,7 +64,7 @@ describe("the start-up order", () => {
       "preferences",
       "credential access_token",
       "credential refresh_token",
-      "root with codecs 0,1,2,3",
+      "root with codecs []",
     ]);
     expect(await Settings.getUserName()).toBe("Kila");
     expect(await Settings.getAccessToken()).toBe("a-1");

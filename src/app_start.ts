@@ -14,20 +14,26 @@ export interface StartOptions {
 
 /**
  * The start-up order: the translation store with its saved or device locale, the orientation request (not
- * waited for), the box codecs, the preferences, then the root. Nothing here can stop the app from showing.
+ * waited for), the preferences, then the root; the box codecs follow. Nothing here can stop the app from
+ * showing.
+ *
+ * The root's first screen is the splash, which shows no text, so the start waits only for what the splash
+ * needs to draw and to start its wait: the locale (not its table) and the preferences. The locale's table,
+ * the other language's and the box codecs are fetched while the splash is on screen.
  */
 export async function startApp(options: StartOptions): Promise<void> {
   installPlatform(options.services);
-  const locale = await translationStore.init({
+  const locale = translationStore.start({
     savedLocale: await savedLocale(),
     deviceLocales: options.deviceLocales,
   });
-  // The other language is fetched after the first paint, so a switch on the language screen is immediate.
-  void translationStore.preload(locale === "en" ? "de" : "en");
   void requestPortrait();
-  // The box code is only needed once the dashboard opens, so it stays out of the first download.
-  await Promise.all([registerBoxCodecs(), Settings.load()]);
+  await Settings.load();
   options.showRoot();
+  // After the root, so that these fetches queue behind the splash's own first frame.
+  void translationStore.preload(locale === "en" ? "de" : "en");
+  // The box is opened by the dashboard only; its codecs are registered well before that.
+  void registerBoxCodecs();
 }
 
 async function registerBoxCodecs(): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test } from "../support";
+import { expect, pauseClock, test } from "../support";
 import { devOtp, numbers, storedPreferences, typeCode, typeNumber } from "../signin/sign_in_support";
 import { firstStart, layerNames, received, runUntil, splashGone, top, updatePath } from "./startup_support";
 
@@ -35,7 +35,9 @@ for (const language of languages) {
     await expect(page.locator("#static-splash")).toHaveCount(0);
     expect(await layerNames(page)).toEqual(["SplashScreen"]);
 
-    await page.clock.runFor(5500);
+    // From here on only the test moves the clock: however slowly the machine runs, the wait is not over yet.
+    await pauseClock(page);
+    await page.clock.runFor(4000);
     expect(await received(standIn, updatePath)).toEqual([]);
     await runUntil(page, () => splashGone(page));
     const [check] = await received(standIn, updatePath);

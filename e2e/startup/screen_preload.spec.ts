@@ -3,8 +3,10 @@ import { join, posix } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { defaultDistDir } from "../../server/paths";
-import { expect, installClock, test } from "../support";
-import { layerNames, runUntil, splashGone } from "./startup_support";
+import { expect, installClock, pauseClock, test } from "../support";
+import { roadAssets, type Road } from "../../src/screens/splash_screen/road_asset_lists";
+import { openSignIn } from "../signin/sign_in_support";
+import { layerNames, restart, runUntil, signIn, splashGone } from "./startup_support";
 
 /** One chunk of Vite's build manifest (`build.manifest`), keyed by the module or chunk it holds. */
 interface ManifestChunk {
@@ -100,3 +102,133 @@ test("the splash fetches every routed screen's code during its wait, before the 
     requested.slice(requestedBefore).filter((path) => path.startsWith("/assets/") && path.endsWith(".js")),
   ).toEqual([]);
 });
+
+/** A font or picture the page asked for (or the box worker's code), and when. */
+interface AssetRequest {
+  readonly path: string;
+  /** Asked for while the splash was the only screen. */
+  readonly duringSplash: boolean;
+}
+
+interface AssetLog {
+  readonly requests: AssetRequest[];
+  /** Marks the end of the splash: what is asked for from now on comes after it. */
+  splashEnded(): void;
+}
+
+/** Every font and picture the page asks for from now on; pictures that come with back-end data are left out. */
+function recordAssetRequests(page: Page): AssetLog {
+  const requests: AssetRequest[] = [];
+  let duringSplash = true;
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    const kind = request.resourceType();
+    if (path.startsWith("/pages/")) return;
+    if (kind !== "font" && kind !== "image" && !/^\/assets\/box_worker-/.test(path)) return;
+    requests.push({ path, duringSplash });
+  });
+  return {
+    requests,
+    splashEnded: () => {
+      duringSplash = false;
+    },
+  };
+}
+
+/** The built file of the app font's face of `weight`. */
+const fontFile = (weight: number) => `poppins-latin-${weight}-normal`;
+
+interface RoadCase {
+  readonly road: Road;
+  /** What the subscriber did before this start; the clock is paused at its end. */
+  readonly before: (page: Page) => Promise<void>;
+  /** The start, which stays on the splash while the clock is paused. */
+  readonly start: (page: Page) => Promise<void>;
+  /** The first screen, once it is drawn complete. */
+  readonly shown: (page: Page) => Promise<void>;
+}
+
+const roads: readonly RoadCase[] = [
+  {
+    road: "languageChoice",
+    before: async (page) => {
+      await installClock(page);
+      await page.clock.pauseAt(new Date("2026-03-02T09:00:00+10:00"));
+    },
+    start: async (page) => {
+      await page.goto("/");
+    },
+    shown: async (page) => {
+      await expect(page.locator('[data-layer-name="LanguageSelectScreen"]')).toBeVisible();
+    },
+  },
+  {
+    road: "signIn",
+    before: async (page) => {
+      await openSignIn(page, "EN");
+      await pauseClock(page);
+    },
+    start: (page) => restart(page),
+    shown: async (page) => {
+      await expect(page.getByTestId("SignInScreen")).toBeVisible();
+    },
+  },
+  {
+    road: "dashboard",
+    before: async (page) => {
+      await signIn(page);
+      await pauseClock(page);
+    },
+    start: (page) => restart(page),
+    shown: async (page) => {
+      await expect(page.locator('[data-layer-name="/MainScreen"]')).toBeVisible();
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+    },
+  },
+];
+
+for (const { road, before, start, shown } of roads) {
+  test(`the splash fetches the fonts and pictures of the first screen (${road}) during its wait, each once`, async ({
+    page,
+  }) => {
+    const assets = roadAssets[road];
+    await before(page);
+    const log = recordAssetRequests(page);
+    await start(page);
+
+    // The clock stands still: whatever arrives now arrives while only the splash is on screen.
+    const pictures = [...assets.images, ...assets.masks].map((asset) => `/${asset}`);
+    const fetched = () => log.requests.map((r) => r.path);
+    await expect
+      .poll(() => pictures.filter((picture) => !fetched().includes(picture)), {
+        message: "pictures not yet requested",
+      })
+      .toEqual([]);
+    await expect
+      .poll(
+        () => assets.fontWeights.filter((weight) => !fetched().some((p) => p.includes(fontFile(weight)))),
+        {
+          message: "font weights not yet requested",
+        },
+      )
+      .toEqual([]);
+    if (road === "dashboard")
+      await expect.poll(() => fetched().filter((p) => p.startsWith("/assets/box_worker-"))).toHaveLength(1);
+    expect(await layerNames(page)).toEqual(["SplashScreen"]);
+    await page.evaluate(() => document.fonts.ready);
+
+    log.splashEnded();
+    await runUntil(page, () => splashGone(page));
+    await shown(page);
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+
+    // The screen drew with what the splash fetched: nothing of its own came later, nothing came twice.
+    expect(log.requests.filter((r) => !r.duringSplash).map((r) => r.path)).toEqual([]);
+    const paths = fetched();
+    expect(paths.filter((path, index) => paths.indexOf(path) !== index)).toEqual([]);
+    const fontsFetched = paths.filter((p) => p.endsWith(".woff2"));
+    expect(fontsFetched).toHaveLength(assets.fontWeights.length);
+  });
+}

@@ -21,6 +21,8 @@ test("a signed-in start: the update check and push registration during the wait,
   await restart(page);
 
   await page.clock.runFor(3000);
+  // The road's request code arrives with the splash: both requests go out once it is in.
+  await expect.poll(async () => (await received(standIn, pushPath)).length).toBe(1);
   const [check] = await received(standIn, updatePath);
   expect(check?.bodyText).toBe('{"type":"android","version":"1.0.6"}');
   expect(headerOf(check!, "authorization")).toBeNull();

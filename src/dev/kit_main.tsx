@@ -12,8 +12,7 @@ import { kitPageSpec } from "./kit_page";
 // entry, never part of the app's build.
 async function showKitPage(): Promise<void> {
   installPlatform(createBrowserPlatform());
-  void translationStore.init({ savedLocale: null, deviceLocales: ["en"] });
-  await Settings.load();
+  await Promise.all([translationStore.init({ savedLocale: null, deviceLocales: ["en"] }), Settings.load()]);
   appNavigator.push(kitPageSpec());
   const element = document.getElementById("root");
   if (element === null) return;

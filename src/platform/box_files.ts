@@ -26,4 +26,9 @@ export interface BoxFiles {
    * than failing.
    */
   open(name: string): Promise<BoxFile>;
+  /**
+   * Fetches and starts what a first `open` needs (the worker and its code) without opening anything, so that
+   * the dashboard's first open does not wait for code. Nothing happens where there is nothing to start.
+   */
+  prepare?(): void;
 }

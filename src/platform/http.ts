@@ -41,4 +41,6 @@ export interface HttpAnswer {
 export interface HttpClient {
   /** Sends one request and settles when the head arrives, the exchange fails, or `signal` fires. */
   send(request: HttpRequest, signal: AbortSignal): Promise<Result<HttpAnswer, HttpFailure>>;
+  /** Fetches the client's own code ahead of the first request, where it comes apart from the first download. */
+  prepare?(): void;
 }

@@ -74,6 +74,17 @@ describe("start locale", () => {
   });
 });
 
+describe("the start", () => {
+  it("sets the locale and the page language at once, the table following when ready", async () => {
+    installDoubles();
+    expect(translationStore.start({ savedLocale: "de", deviceLocales: ["en-US"] })).toBe("de");
+    expect(translationStore.locale).toBe("de");
+    expect(document.documentElement.lang).toBe("tpi");
+    await translationStore.ready();
+    expect(tr("cancel_btn")).toBe("KENSELIM");
+  });
+});
+
 describe("switching locale", () => {
   it("remembers the locale, sets the page language and tells subscribers", async () => {
     const doubles = installDoubles();

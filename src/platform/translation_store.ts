@@ -49,35 +49,49 @@ function debugLog(line: string): void {
   }
 }
 
+/** Until its table has arrived, a locale shows every key as itself. */
+const noTexts: TranslationMap = Object.freeze({});
+
 /** Holds the current locale over the built-in table and tells subscribers when it changes. */
 class TranslationStore {
   private current: AppLocale = fallbackLocale;
-  private table: TranslationMap = CodegenLoader.english;
-  private readonly loaded = new Map<AppLocale, TranslationMap>([[fallbackLocale, CodegenLoader.english]]);
+  private table: TranslationMap = noTexts;
+  private readonly loaded = new Map<AppLocale, TranslationMap>();
+  private readonly loading = new Map<AppLocale, Promise<TranslationMap>>();
   private readonly listeners = new Set<() => void>();
 
   /** Back to English with no subscribers; the tables already loaded stay (they never change). */
   resetForTests(): void {
     this.listeners.clear();
-    this.apply(fallbackLocale, CodegenLoader.english);
+    this.apply(fallbackLocale, this.loaded.get(fallbackLocale) ?? noTexts);
   }
 
   get locale(): AppLocale {
     return this.current;
   }
 
-  /** Picks the start locale and loads its table; `main` waits for it before the root is shown. */
+  /** Picks the start locale and loads its table, settling once the table is in place. */
   init(options: TranslationStoreOptions): Promise<AppLocale> {
+    const locale = this.start(options);
+    return this.ready().then(() => locale);
+  }
+
+  /**
+   * Picks the start locale at once (the page's language with it) and fetches its table without waiting:
+   * the splash shows no text, so the table arrives while it is on screen. `ready` tells when it is in.
+   */
+  start(options: TranslationStoreOptions): AppLocale {
     const locale = startLocale(options);
-    const known = this.loaded.get(locale);
-    if (known !== undefined) {
-      this.apply(locale, known);
-      return Promise.resolve(locale);
-    }
-    return this.load(locale).then((table) => {
-      this.apply(locale, table);
-      return locale;
-    });
+    this.apply(locale, this.loaded.get(locale) ?? noTexts);
+    void this.ready();
+    return locale;
+  }
+
+  /** Settles once the current locale's table is in place; the first screen with texts waits for this. */
+  async ready(): Promise<void> {
+    const locale = this.current;
+    const table = await this.load(locale);
+    if (this.current === locale && this.table === noTexts) this.apply(locale, table);
   }
 
   /** Fetches a locale's table ahead of a switch, so that the switch itself is immediate. */
@@ -105,17 +119,30 @@ class TranslationStore {
     if (changed) for (const listener of [...this.listeners]) listener();
   }
 
-  /** The table of `locale`; English when it cannot be fetched (logged), so the app still shows texts. */
-  private async load(locale: AppLocale): Promise<TranslationMap> {
+  /**
+   * The table of `locale`, fetched once; English when it cannot be fetched (logged), so the app still shows
+   * texts. A failed fetch is tried again by the next call.
+   */
+  private load(locale: AppLocale): Promise<TranslationMap> {
     const known = this.loaded.get(locale);
-    if (known !== undefined) return known;
+    if (known !== undefined) return Promise.resolve(known);
+    let loading = this.loading.get(locale);
+    if (loading === undefined) {
+      loading = this.fetchTable(locale);
+      this.loading.set(locale, loading);
+    }
+    return loading;
+  }
+
+  private async fetchTable(locale: AppLocale): Promise<TranslationMap> {
     try {
       const table = await CodegenLoader.load("assets/translations", locale);
       this.loaded.set(locale, table);
       return table;
     } catch (thrown) {
       debugLog(`Loading the ${locale} table failed: ${String(thrown)}`);
-      return CodegenLoader.english;
+      this.loading.delete(locale);
+      return locale === fallbackLocale ? noTexts : this.load(fallbackLocale);
     }
   }
 

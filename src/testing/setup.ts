@@ -5,9 +5,9 @@ import { settleCodeLoads } from "../navigator/lazy_screen";
 import { translationStore } from "../platform/translation_store";
 import { moduleStateKeptBetweenTests, resetModuleState } from "./module_state";
 
-// The app fetches the Tok Pisin table while the splash waits; tests switch languages at once.
+// The app fetches both tables while the splash is on screen; tests show texts and switch languages at once.
 beforeAll(async () => {
-  await translationStore.preload("de");
+  await Promise.all([translationStore.ready(), translationStore.preload("de")]);
 });
 
 // Vitest globals are off, so Testing Library cannot register its own cleanup. Unmounting comes first, so no

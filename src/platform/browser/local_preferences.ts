@@ -1,4 +1,3 @@
-import { parseJson, stringifyJson } from "../../base/json/json_codec";
 import { describeError, err, ok, type Result } from "../../base/result";
 import type { DebugLog } from "../debug_log";
 import type { PreferencesStore, PreferenceValue } from "../preferences";
@@ -12,9 +11,20 @@ function defaultStorage(): Storage | null {
   }
 }
 
+/** The stored value as JSON, or undefined when it is no JSON at all. */
+function parsedOrUndefined(stored: string): unknown {
+  try {
+    return JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Preferences in `localStorage`, one key each under the preference's own name. Values are stored as JSON
- * ("\"EN\"", "true"), so a text "true" and the truth value true stay apart.
+ * ("\"EN\"", "true"), so a text "true" and the truth value true stay apart. Only texts and truth values
+ * are kept, so the platform's own JSON reads them exactly: the start reads the preferences before the
+ * splash is drawn, without waiting for the app's number-keeping JSON module.
  */
 export class LocalStoragePreferences implements PreferencesStore {
   constructor(
@@ -40,15 +50,14 @@ export class LocalStoragePreferences implements PreferencesStore {
 
   private decode(key: string, stored: string | null): PreferenceValue | null {
     if (stored === null) return null;
-    const parsed = parseJson(stored);
-    if (parsed.ok && (typeof parsed.value === "string" || typeof parsed.value === "boolean"))
-      return parsed.value;
+    const parsed = parsedOrUndefined(stored);
+    if (typeof parsed === "string" || typeof parsed === "boolean") return parsed;
     this.log.debug(`Preference "${key}" skipped: not a stored text or truth value`);
     return null;
   }
 
   async write(key: string, value: PreferenceValue): Promise<Result<void>> {
-    return this.change((storage) => storage.setItem(key, stringifyJson(value)));
+    return this.change((storage) => storage.setItem(key, JSON.stringify(value)));
   }
 
   async remove(key: string): Promise<Result<void>> {

@@ -120,9 +120,13 @@ export class WorkerBoxFiles implements BoxFiles {
     private readonly createWorker: () => BoxWorkerPort | null = startWorker,
   ) {}
 
-  async open(name: string): Promise<BoxFile> {
+  prepare(): void {
     this.channel ??= ((port) => (port === null ? null : new WorkerChannel(port)))(this.createWorker());
-    const channel = this.channel;
+  }
+
+  async open(name: string): Promise<BoxFile> {
+    this.prepare();
+    const channel = this.channel ?? null;
     if (channel === null) return this.inMemory(name, noFileSystemReason);
 
     let timedOut = false;

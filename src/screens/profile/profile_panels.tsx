@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { AppColors, appFontFamily } from "../../config/app_style";
 import { CustomImageView } from "../../globalWidgets/custom_images/custom_image_view";
+import { loadingAnimationAsset } from "../../globalWidgets/loading/loading_animation";
 import type { ImagePickerHandler } from "../../image_picker/image_picker_handler";
 import { useLayer } from "../../navigator/navigator_view";
 
@@ -41,7 +42,7 @@ function NetworkPicture({ url }: { readonly url: string }): ReactNode {
       />
       {state === "loading" ? (
         <img
-          src="assets/animations/loading.gif"
+          src={loadingAnimationAsset}
           alt=""
           style={{ position: "absolute", top: "45%", left: "45%", width: "10%", height: "10%" }}
         />

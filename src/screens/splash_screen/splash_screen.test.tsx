@@ -14,7 +14,7 @@ import type { OsKind } from "../../platform/os_kind";
 import type { PreferenceValue } from "../../platform/preferences";
 import { Settings } from "../../utills/settings";
 import { resetStartRoadForTests, SplashScreen, type StartLink, splashWaitMs } from "./splash_screen";
-import { loadSplashDeferred } from "./splash_deferred";
+import { loadSplashCalls, loadSplashDeferred } from "./splash_deferred";
 
 vi.mock("../../navigator/route_table", async (real) =>
   (await import("../../testing/route_table_stub")).stubRouteTable(await real()),
@@ -92,7 +92,7 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 // In the app this code arrives during the 6 s wait; under fake timers the wait passes at once.
 beforeAll(async () => {
-  await loadSplashDeferred();
+  await Promise.all([loadSplashCalls(), loadSplashDeferred()]);
   await loadRoutes(new AppNavigator({ debug: () => {}, leaveApp: () => {} }));
 });
 

@@ -1,10 +1,6 @@
 import { type ReactNode, useEffect } from "react";
-// The splash is part of the first download, so it takes only the three operations it calls.
-import { checkAppVersion, notificationSubscribe } from "../../api/account_calls";
-import { refreshAuth } from "../../api/realm_calls";
 import { buildSettings } from "../../config/build_settings";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { readRecord, reqBool, reqString } from "../../base/json/json_read";
 import { clearDeepLinkHash, readDeepLink } from "../../navigator/deep_link";
 import type { LayerSpec } from "../../navigator/navigator";
 import { loadRoutes, type Routes } from "../../navigator/route_loader";
@@ -12,9 +8,10 @@ import { useLayer } from "../../navigator/navigator_view";
 import { afterFirstFrame, ScreenState, useScreenState } from "../../navigator/screen_state";
 import { describeError } from "../../base/result";
 import { platform } from "../../platform/platform";
+import { translationStore } from "../../platform/translation_store";
 import { Settings } from "../../utills/settings";
 import { SplashAnimation, SplashAnimationController, splashAnimationMs } from "./splash_animation";
-import { loadSplashDeferred } from "./splash_deferred";
+import { loadSplashCalls, loadSplashDeferred, preloadRoad, type SplashRoadCalls } from "./splash_deferred";
 import { registerResetForTests } from "../../base/test_resets";
 
 /** The splash's wait before the road goes on. */
@@ -69,6 +66,11 @@ export class _SplashScreenState extends ScreenState {
     });
     if (roadStarted) return;
     roadStarted = true;
+    // The splash is drawn from the first download alone; everything else of the road arrives meanwhile.
+    void loadSplashCalls().catch((thrown: unknown) =>
+      log(`The start-up calls could not be fetched: ${describeError(thrown)}`),
+    );
+    platform().http.prepare?.();
     const hash = this.link.hash();
     void this.routes().then((routes) => {
       if (routes === null) return;
@@ -102,8 +104,12 @@ export class _SplashScreenState extends ScreenState {
     await Settings.setCurrentAccountId("");
     if (token === null || token === "") {
       this.afterWait(() => void this.signedOutRoad(showIntro));
+      preloadRoad(showIntro ? "languageChoice" : "signIn");
     } else {
       void this.notificationSubscribe();
+      preloadRoad("dashboard");
+      // The dashboard opens the box first thing: its worker starts now, not then.
+      platform().boxFiles.prepare?.();
     }
   }
 
@@ -134,22 +140,23 @@ export class _SplashScreenState extends ScreenState {
     }
     log("NEW VERSION NOT AVAILABLE ");
     const playerId = await Settings.getPlayerId();
-    if (playerId !== null && playerId !== "") await notificationSubscribe(playerId);
+    if (playerId === null || playerId === "") return;
+    const calls = await this.calls();
+    if (calls !== null) await calls.notificationSubscribe(playerId);
   }
 
   /** Renews the token pair once, then opens the main shell, or the first screen when renewal fails. */
   async loadScreen(): Promise<void> {
     const showIntro = await Settings.getShowIntro();
     if (!this.splashTimerDone) return;
-    const answer = await refreshAuth();
-    const data = answer.isSuccess ? answer.dataObject() : null;
-    const tokens =
-      data === null
-        ? null
-        : readRecord(() => ({
-            access: reqString(data, "access_token"),
-            refresh: reqString(data, "refresh_token"),
-          }));
+    const calls = await this.calls();
+    if (calls === null) {
+      // Without the renewal's code the renewal cannot be sent: it counts as failed.
+      await this.openFirstScreen(showIntro);
+      return;
+    }
+    const answer = await calls.refreshAuth();
+    const tokens = calls.readTokenPair(answer);
     if (tokens === null || !tokens.ok) {
       if (answer.isSuccess) log("Token renewal: the answer holds no token pair");
       await this.openFirstScreen(showIntro);
@@ -165,15 +172,16 @@ export class _SplashScreenState extends ScreenState {
     const kind = platform().os.kind();
     const type = kind === "ios" ? "ios" : kind === "android" ? "android" : "";
     const version = kind === "other" ? "" : buildSettings.appVersion;
-    const answer = await checkAppVersion(type, version);
+    const calls = await this.calls();
+    if (calls === null) return false;
+    const answer = await calls.checkAppVersion(type, version);
     if (!this.mounted) return false;
     if (!answer.isSuccess) {
       const { AlertsDialogs } = await loadSplashDeferred();
       if (this.mounted) new AlertsDialogs().responceError(this.context, answer);
       return false;
     }
-    const data = answer.dataObject();
-    const status = data === null ? null : readRecord(() => reqBool(data, "status"));
+    const status = calls.readUpdateStatus(answer);
     if (status === null || !status.ok) {
       // An answer without its flag counts as a failed check.
       log("Update check: the answer holds no status");
@@ -198,10 +206,23 @@ export class _SplashScreenState extends ScreenState {
     log(`Could not launch ${address}`);
   }
 
-  /** The route table, fetched during the wait; null when the splash has closed meanwhile. */
+  /** The road's back-end calls, fetched as the splash is shown; null when they cannot be had (logged). */
+  private async calls(): Promise<SplashRoadCalls | null> {
+    try {
+      return await loadSplashCalls();
+    } catch (thrown) {
+      log(`The start-up calls could not be fetched: ${describeError(thrown)}`);
+      return null;
+    }
+  }
+
+  /**
+   * The route table, fetched during the wait, with the locale's table (the next screen shows texts); null
+   * when the splash has closed meanwhile.
+   */
   private async routes(): Promise<Routes | null> {
     try {
-      const routes = await loadRoutes(this.context.navigator);
+      const [routes] = await Promise.all([loadRoutes(this.context.navigator), translationStore.ready()]);
       return this.mounted ? routes : null;
     } catch (thrown) {
       log(`The route table could not be fetched: ${describeError(thrown)}`);
