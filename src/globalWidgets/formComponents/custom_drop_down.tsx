@@ -16,6 +16,8 @@ export interface CustomDropDownProps {
   /** Opens and closes the menu; shared with the chooser that owns it. */
   readonly popupController: CustomPopupMenuController;
   readonly disabled?: boolean;
+  /** What the field asks for, for assistive technology; the hint when absent. */
+  readonly label?: string;
   readonly marginTop?: number;
   readonly textAlign?: CSSProperties["textAlign"];
   readonly testId?: string;
@@ -36,6 +38,7 @@ export function CustomDropDown({
   menuContent,
   popupController,
   disabled = false,
+  label,
   marginTop = 5,
   textAlign = "left",
   testId,
@@ -64,7 +67,7 @@ export function CustomDropDown({
             className={fieldInputClass}
             readOnly
             aria-haspopup={disabled ? undefined : "menu"}
-            aria-label={hint}
+            aria-label={label ?? hint}
             placeholder={hint}
             value={text}
             style={{ ...fieldInputStyle, textAlign, cursor: disabled ? "default" : "pointer" }}

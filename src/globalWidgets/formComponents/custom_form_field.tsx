@@ -19,6 +19,7 @@ import {
   type TextInputFormatter,
 } from "./input_filters";
 import { type TextEditingController, useControllerText } from "./text_controller";
+import { tr } from "../../platform/translation_store";
 
 /** The keyboard a field asks for. */
 export type KeyboardType = "text" | "number" | "decimal" | "phone" | "email";
@@ -222,7 +223,7 @@ export function CustomFormField({
         {showSuffix ? (
           <button
             type="button"
-            aria-label="Scan"
+            aria-label={tr("scan_lbl")}
             onClick={onTapSuffix}
             style={{
               flex: "none",
@@ -241,7 +242,7 @@ export function CustomFormField({
       {showContactPicker ? (
         <button
           type="button"
-          aria-label="Phone book"
+          aria-label={tr("phone_book_lbl")}
           data-testid="phone-book-button"
           onClick={onTapContacts}
           style={{

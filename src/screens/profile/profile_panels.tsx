@@ -3,6 +3,7 @@ import { AppColors, appFontFamily } from "../../config/app_style";
 import { CustomImageView } from "../../globalWidgets/custom_images/custom_image_view";
 import type { ImagePickerHandler } from "../../image_picker/image_picker_handler";
 import { useLayer } from "../../navigator/navigator_view";
+import { tr } from "../../platform/translation_store";
 
 /**
  * The band of the picture's circle below 1/1.31 of its height (about 76 %), where the camera icon sits:
@@ -97,7 +98,7 @@ export function ImagePickerWidget({ imageFile, imageUrl, imagePicker }: ImagePic
       <button
         type="button"
         data-testid="camera-button"
-        aria-label="Change picture"
+        aria-label={tr("change_picture_lbl")}
         onClick={() => imagePicker.showDialog(layer)}
         style={{
           position: "absolute",
@@ -131,7 +132,7 @@ export function WelcomeWidget({ name, onEdit }: { readonly name: string; readonl
       <button
         type="button"
         data-testid="edit-name-button"
-        aria-label="Edit name"
+        aria-label={tr("edit_name_str")}
         onClick={onEdit}
         style={iconButtonStyle}
       >
@@ -148,7 +149,7 @@ export function QRCodeWidget({ onTapQR }: { readonly onTapQR: () => void }): Rea
       <button
         type="button"
         data-testid="qr-button"
-        aria-label="QR code"
+        aria-label={tr("qr_code_lbl")}
         onClick={onTapQR}
         style={iconButtonStyle}
       >
