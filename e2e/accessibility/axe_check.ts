@@ -5,12 +5,14 @@ import type { Page } from "@playwright/test";
 export const wcagTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] as const;
 
 /**
- * A finding kept on purpose: the rule, the elements it is kept for (a CSS selector) and why. Only a look that
- * the app's design fixes may be kept; anything else is mended.
+ * A contrast finding kept on purpose: text of one colour on one fill that the app's design gives, wherever
+ * it is drawn, with the ratio axe measures and why it stays. Anything else axe finds is mended.
  */
-export interface KeptFinding {
-  readonly rule: string;
-  readonly selector: string;
+export interface KeptContrast {
+  /** As axe writes colours: "#29c887". */
+  readonly foreground: string;
+  readonly background: string;
+  readonly ratio: string;
   readonly reason: string;
 }
 
@@ -21,16 +23,29 @@ export interface Violation {
   readonly summary: string;
 }
 
-/** The violations axe finds on the page as shown, with the kept findings left out. */
-export async function axeViolations(page: Page, kept: readonly KeptFinding[] = []): Promise<Violation[]> {
-  let builder = new AxeBuilder({ page }).withTags([...wcagTags]);
-  for (const finding of kept) builder = builder.exclude(finding.selector);
-  const results = await builder.analyze();
-  return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => ({
-      rule: violation.id,
-      target: node.target.join(" "),
-      summary: node.failureSummary ?? "",
-    })),
+function isKept(violation: Violation, kept: readonly KeptContrast[]): boolean {
+  if (violation.rule !== "color-contrast") return false;
+  return kept.some(
+    (finding) =>
+      violation.summary.includes(`contrast of ${finding.ratio} `) &&
+      violation.summary.includes(`foreground color: ${finding.foreground},`) &&
+      violation.summary.includes(`background color: ${finding.background},`),
   );
+}
+
+/**
+ * The violations axe finds on the page as shown, the kept contrast findings left out. Axe moves from step to
+ * step on the page's timers, so the page's clock must be running.
+ */
+export async function axeViolations(page: Page, kept: readonly KeptContrast[] = []): Promise<Violation[]> {
+  const results = await new AxeBuilder({ page }).withTags([...wcagTags]).analyze();
+  return results.violations
+    .flatMap((violation) =>
+      violation.nodes.map((node) => ({
+        rule: violation.id,
+        target: node.target.join(" "),
+        summary: node.failureSummary ?? "",
+      })),
+    )
+    .filter((violation) => !isKept(violation, kept));
 }

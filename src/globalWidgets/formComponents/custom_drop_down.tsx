@@ -6,6 +6,7 @@ import type { CustomPopupMenuController } from "../popups/popup_controller";
 import "./field.css";
 import { fieldHeight, fieldInputClass, fieldInputStyle, fieldRadius } from "./field_style";
 import { type TextEditingController, useControllerText } from "./text_controller";
+import { useHeadingLabel } from "./heading_label";
 
 export interface CustomDropDownProps {
   /** The chosen value's text. */
@@ -45,8 +46,11 @@ export function CustomDropDown({
 }: CustomDropDownProps) {
   const text = useControllerText(controller);
   const arrowRef = useRef<HTMLSpanElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  useHeadingLabel(rootRef, inputRef, (label ?? hint) === "");
   return (
-    <div style={{ marginTop }} data-testid={testId}>
+    <div ref={rootRef} style={{ marginTop }} data-testid={testId}>
       <CustomPopupMenu
         controller={popupController}
         pointAt={arrowRef}
@@ -64,6 +68,7 @@ export function CustomDropDown({
           }}
         >
           <input
+            ref={inputRef}
             className={fieldInputClass}
             readOnly
             aria-haspopup={disabled ? undefined : "menu"}

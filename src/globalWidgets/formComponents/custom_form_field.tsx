@@ -20,6 +20,7 @@ import {
 } from "./input_filters";
 import { type TextEditingController, useControllerText } from "./text_controller";
 import { tr } from "../../platform/translation_store";
+import { useHeadingLabel } from "./heading_label";
 
 /** The keyboard a field asks for. */
 export type KeyboardType = "text" | "number" | "decimal" | "phone" | "email";
@@ -136,6 +137,8 @@ export function CustomFormField({
 }: CustomFormFieldProps) {
   const text = useControllerText(controller);
   const inputRef = useRef<HTMLInputElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  useHeadingLabel(rootRef, inputRef, (label ?? hint ?? "") === "");
   const selection = useRef<{ start: number; end: number }>({ start: text.length, end: text.length });
   const pendingSelection = useRef<{ start: number; end: number } | null>(null);
   const formatters = useMemo(
@@ -187,7 +190,11 @@ export function CustomFormField({
   const rightRadius = showContactPicker ? 0 : fieldRadius;
 
   return (
-    <div data-testid={testId} style={{ display: "flex", height, marginTop, boxSizing: "border-box" }}>
+    <div
+      ref={rootRef}
+      data-testid={testId}
+      style={{ display: "flex", height, marginTop, boxSizing: "border-box" }}
+    >
       <div
         style={{
           flex: 1,

@@ -275,6 +275,15 @@ function MenuLayer({ content, target, arrowSize, onOutsidePress, onEscape }: Men
     return () => doc.removeEventListener("pointerdown", onPointerDown, true);
   }, []);
 
+  // Every button of a menu is one of its entries; a menu with none yet (its list still loading) is busy.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (box === null) return;
+    for (const button of box.querySelectorAll("button:not([role])")) button.setAttribute("role", "menuitem");
+    if (menuItems(box).length === 0) box.setAttribute("aria-busy", "true");
+    else box.removeAttribute("aria-busy");
+  });
+
   // Once placed, the first entry takes the focus, so a screen reader and a keyboard start in the menu.
   useEffect(() => {
     if (!isPositioned) return;
