@@ -1,8 +1,17 @@
 import type { Locator, Page } from "@playwright/test";
 import { text } from "../account/account_support";
-import { type Language, openSignIn, realmToken, requestCode, typeNumber } from "../signin/sign_in_support";
+import {
+  devOtp,
+  type Language,
+  openSignIn,
+  realmToken,
+  requestCode,
+  typeCode,
+  typeNumber,
+} from "../signin/sign_in_support";
 import { firstStart, runUntil, signIn, splashGone, top } from "../startup/startup_support";
 import { expect, type StandInClient, test } from "../support";
+import { openByLink } from "../support_screens/support_screens_support";
 import { openDeepLink, wallets } from "../wallet/wallet_support";
 import { axeViolations, type KeptContrast } from "./axe_check";
 
@@ -90,6 +99,15 @@ async function openFromCard(page: Page, language: Language, card: string, key: s
   await overlayGone(page);
 }
 
+/** On the plan catalogue: opens the first plan's card and its payment screen. */
+async function openFirstPlan(page: Page): Promise<void> {
+  const first = top(page).getByTestId("plan-card").first();
+  await first.getByTestId("plan-card-header").click();
+  await first.getByTestId("plan-action").click();
+  await expect(top(page).getByTestId("PlanPayment")).toBeVisible();
+  await overlayGone(page);
+}
+
 async function openWallet(page: Page, language: Language): Promise<void> {
   await openDeepLink(page, "/BrenixLogIn", language);
   await overlayGone(page);
@@ -167,6 +185,35 @@ const cases: readonly ScreenCase[] = [
       await openSignIn(page, language);
       await top(page).getByText(text(language, "sign_up_btn"), { exact: true }).click();
       await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+    },
+  },
+  {
+    name: "the undismissable update sheet",
+    open: async (page, language, standIn) => {
+      const answer = await fetch(`${standIn.origin}/__control/update`, {
+        method: "POST",
+        body: '{"required":true}',
+        headers: { "content-type": "application/json" },
+      });
+      expect(answer.status).toBe(200);
+      await openSignIn(page, language).catch(() => undefined);
+      await expect(page.getByTestId("force-update")).toBeVisible();
+    },
+  },
+  {
+    name: "introduction pages after a sign-up",
+    open: async (page, language) => {
+      await openSignIn(page, language);
+      await top(page).getByText(text(language, "sign_up_btn"), { exact: true }).click();
+      await expect(page.getByTestId("SignUpScreen")).toBeVisible();
+      await typeNumber(page, "70300001");
+      await top(page).getByTestId("name-field").locator("input").fill("Mary Kila");
+      await top(page).getByTestId("sign-up-button").click();
+      await expect(page.getByTestId("OtpCodeVerifyScreen")).toBeVisible();
+      await typeCode(page, devOtp);
+      await top(page).getByTestId("verify-button").click();
+      await expect(top(page).getByTestId("information-screen")).toBeVisible();
+      await overlayGone(page);
     },
   },
   // The main shell.
@@ -304,9 +351,54 @@ const cases: readonly ScreenCase[] = [
       await signIn(page, language);
       await top(page).getByTestId("home-plan-button").click();
       await overlayGone(page);
-      await top(page).getByTestId("plan-card-header").first().click();
-      await top(page).getByTestId("plan-action").first().click();
-      await expect(top(page).getByTestId("PlanPayment")).toBeVisible();
+      await openFirstPlan(page);
+    },
+  },
+  {
+    name: "a plan purchase's question",
+    open: async (page, language) => {
+      await signIn(page, language);
+      await top(page).getByTestId("home-plan-button").click();
+      await overlayGone(page);
+      await openFirstPlan(page);
+      await top(page).getByTestId("payment-button").click();
+      await expect(page.getByTestId("bottom-sheet")).toBeVisible();
+    },
+  },
+  {
+    name: "the loan's amount chooser",
+    open: async (page, language) => {
+      await openFromCard(page, language, "prepaid-card", "borrow_credit_btn", "BorrowCreditScreen");
+      await top(page).getByTestId("borrow-amount-field").click();
+      await expect(page.getByTestId("anchored-menu")).toBeVisible();
+    },
+  },
+  {
+    name: "top-up for another number",
+    open: async (page, language) => {
+      await signIn(page, language);
+      await openTab(page, language, "top_up_str");
+      await top(page).getByTestId("top-up-tabs").getByRole("tab").nth(1).click();
+      await expect(top(page).getByTestId("top-up-other-number")).toBeVisible();
+    },
+  },
+  {
+    name: "profile's number chooser with its Remove links",
+    open: async (page, language) => {
+      await signIn(page, language);
+      await openTab(page, language, "profile_str");
+      await top(page).getByTestId("number-pickup-field").click();
+      await expect(page.getByTestId("connection-row").first()).toBeVisible();
+    },
+  },
+  {
+    name: "account removal's code screen",
+    open: async (page, language) => {
+      await signIn(page, language);
+      await openTab(page, language, "profile_str");
+      await top(page).getByTestId("remove-account-link").click();
+      await page.getByTestId("bottom-sheet").getByRole("button", { name: "REMOVE ACCOUNT" }).click();
+      await expect(top(page).getByTestId("RemoveAccountOtpScreen")).toBeVisible();
       await overlayGone(page);
     },
   },
@@ -330,6 +422,53 @@ const cases: readonly ScreenCase[] = [
     },
   },
   { name: "settings", open: linkTo("/SettingsScreen") },
+  {
+    name: "settings' language chooser",
+    open: async (page, language) => {
+      await linkTo("/SettingsScreen", "SettingsScreen")(page, language);
+      await top(page).getByTestId("settings-panel-header-1").click();
+      await top(page).getByTestId("language-field").click();
+      await expect(page.getByTestId("anchored-menu")).toBeVisible();
+    },
+  },
+  {
+    name: "call me back's message screen",
+    open: async (page, language) => {
+      await linkTo("/CallMeBackScreen", "CallMeBackScreen")(page, language);
+      await top(page).getByTestId("ready-message").last().click();
+      await expect(top(page).getByTestId("SendMsgScreen")).toBeVisible();
+    },
+  },
+  {
+    name: "call me back's coming-soon panel for a postpaid number",
+    open: async (page, language) => {
+      await signIn(page, language);
+      await top(page).getByTestId("account-number-anchor").click();
+      await page.getByTestId("connection-row").filter({ hasText: wallets.postpaid.number }).click();
+      await overlayGone(page);
+      await openByLink(page, "/CallMeBackScreen");
+      await overlayGone(page);
+      await expect(top(page).getByTestId("call-me-back-coming-soon")).toBeVisible();
+    },
+  },
+  {
+    name: "gift plans for a number",
+    open: async (page, language) => {
+      await linkTo("/GiftScreen", "GiftScreen")(page, language);
+      await top(page).getByTestId("to-number-field").locator("input").fill(wallets.postpaid.number);
+      await top(page).getByTestId("proceed-button").click();
+      await expect(top(page).getByTestId("GiftPlansScreen")).toBeVisible();
+      await overlayGone(page);
+    },
+  },
+  {
+    name: "usage history's second tab",
+    open: async (page, language) => {
+      await linkTo("/TransactionHistoryScreen")(page, language);
+      await top(page).getByTestId("history-tab-1").click();
+      await overlayGone(page);
+    },
+  },
   { name: "notifications", open: linkTo("/Notification") },
   { name: "promotions", open: linkTo("/PromotionScreen") },
   { name: "store locator", open: linkTo("/LocateUs") },
