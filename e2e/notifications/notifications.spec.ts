@@ -8,7 +8,9 @@ import { emptyStateTexts, headerTitle, overrideFixture, primaryAccountId } from 
 const inboxPath = `/api/v1/mobile-bff/user/profile/${primaryAccountId}/notification/inbox`;
 
 async function openInbox(page: Page): Promise<void> {
-  await top(page).getByRole("button", { name: /^(Notifications|Ol Notis)$/ }).click();
+  await top(page)
+    .getByRole("button", { name: /^(Notifications|Ol Notis)$/ })
+    .click();
   await expect(page.locator('[data-layer-name="/Notification"]')).toBeVisible();
 }
 
