@@ -471,7 +471,15 @@ const cases: readonly ScreenCase[] = [
   },
   { name: "notifications", open: linkTo("/Notification") },
   { name: "promotions", open: linkTo("/PromotionScreen") },
-  { name: "store locator", open: linkTo("/LocateUs") },
+  {
+    name: "store locator",
+    open: async (page, language) => {
+      // The subscriber lets the app know where they are, so no refusal or wait ends in a banner.
+      await page.context().grantPermissions(["geolocation"]);
+      await page.context().setGeolocation({ latitude: -9.4438, longitude: 147.1803 });
+      await linkTo("/LocateUs")(page, language);
+    },
+  },
   { name: "call me back", open: linkTo("/CallMeBackScreen") },
   { name: "plan catalogue", open: linkTo("/PlanScreen") },
   { name: "profile by its link", open: linkTo("/ProfileScreen") },

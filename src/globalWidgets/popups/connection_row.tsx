@@ -79,6 +79,8 @@ export function ConnectionRow({ account, tinted, onTap, onTapRemove }: Connectio
               event.stopPropagation();
               onTapRemove?.();
             }}
+            // "Remove" is English in either language of the app.
+            lang="en"
             style={{ padding: 0, marginTop: 2, border: "none", background: "none", cursor: "pointer" }}
           >
             <CustomText text="Remove" fontSize={12} color="#EC1C2E" textAlign="right" />
