@@ -10,7 +10,7 @@ interface CloseCrossButtonProps {
   readonly testId?: string;
 }
 
-/** The cross that closes a sheet, a banner or the side menu: a bare button named "Close". */
+/** The cross that closes a sheet, a banner or the side menu: a bare button named "Close" in the shown language. */
 export function CloseCrossButton({ onClick, iconSize, style, testId }: CloseCrossButtonProps) {
   useLocale();
   return (
