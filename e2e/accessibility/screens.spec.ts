@@ -53,6 +53,12 @@ const keptContrast: readonly KeptContrast[] = [
     reason: "the code screens' countdown in grey 0xFF919191, as designed",
   },
   {
+    foreground: "#b5bf24",
+    background: "#ffffff",
+    ratio: "2.01",
+    reason: 'the success banner\'s heading "Successful!" and title in its olive 0xFFB5BF24, as designed',
+  },
+  {
     foreground: "#607d8b",
     background: "#ffffff",
     ratio: "4.37",
@@ -374,6 +380,36 @@ const cases: readonly ScreenCase[] = [
     },
   },
   {
+    name: "card payment page of a top-up",
+    open: async (page, language) => {
+      await signIn(page, language);
+      await openTab(page, language, "top_up_str");
+      await top(page).getByTestId("top-up-method").click();
+      await page
+        .getByTestId("anchored-menu")
+        .getByText(text(language, "visa_master_str"), { exact: true })
+        .click();
+      await top(page).getByTestId("top-up-amount").locator("input").fill("20");
+      await top(page).getByTestId("top-up-button").click();
+      await page.getByTestId("bottom-sheet").getByText(text(language, "btnConfirm"), { exact: true }).click();
+      await expect(top(page).getByTestId("PayBillByCardScreen")).toBeVisible();
+      await overlayGone(page);
+      await expect(top(page).locator("iframe")).toHaveCount(1);
+    },
+  },
+  {
+    name: "call me back's thanks",
+    open: async (page, language) => {
+      await linkTo("/CallMeBackScreen", "CallMeBackScreen")(page, language);
+      await top(page).getByTestId("ready-message").last().click();
+      await expect(top(page).getByTestId("SendMsgScreen")).toBeVisible();
+      await top(page).getByTestId("receiver-field").locator("input").fill(wallets.postpaid.number);
+      await top(page).getByTestId("send-button").click();
+      await expect(page.getByRole("alert")).toBeVisible();
+    },
+    banner: true,
+  },
+  {
     name: "top-up for another number",
     open: async (page, language) => {
       await signIn(page, language);
@@ -411,6 +447,17 @@ const cases: readonly ScreenCase[] = [
       await linkTo("/HelpAndSupportScreen", "HelpAndSupportScreen")(page, language);
       await buttons(page, "HelpAndSupportScreen").nth(0).click();
       await overlayGone(page);
+    },
+  },
+  {
+    name: "a questions' sheet",
+    open: async (page, language) => {
+      await linkTo("/HelpAndSupportScreen", "HelpAndSupportScreen")(page, language);
+      await buttons(page, "HelpAndSupportScreen").nth(0).click();
+      await overlayGone(page);
+      // The question types come from the back end in English; the last such text is the type's row.
+      await top(page).getByText("Frequently Asked Questions", { exact: true }).last().click();
+      await expect(top(page).getByTestId("faq-sheet")).toBeVisible();
     },
   },
   {
