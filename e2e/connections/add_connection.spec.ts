@@ -56,7 +56,7 @@ test("adding a connection by SMS code, a wrong code first; the new number is lis
 }) => {
   await signIn(page, "EN");
   await openSwitcher(page);
-  await page.getByRole("button", { name: "ADD ANOTHER CONNECTION" }).click();
+  await page.getByRole("menuitem", { name: "ADD ANOTHER CONNECTION" }).click();
   await expect(top(page).getByTestId("ManageConnectionScreen")).toBeVisible();
   expect(await top(page).getByRole("heading").textContent()).toBe("Manage Connection");
   expect(await top(page).getByText("Add a New Connection").textContent()).toBe("Add a New Connection");
@@ -116,7 +116,7 @@ test("adding a connection by SMS code, a wrong code first; the new number is lis
 test("adding a connection that asks for an e-mail address first (Tok Pisin)", async ({ page, standIn }) => {
   await signIn(page, "TP");
   await openSwitcher(page);
-  await page.getByRole("button", { name: "PUTIM NARAPELA KONEKSEN" }).click();
+  await page.getByRole("menuitem", { name: "PUTIM NARAPELA KONEKSEN" }).click();
   await field(page, "Putim Quenlaro namba bilong yu").fill(lines.byEmail.msisdn);
   await field(page, "Putim niknem").fill("Haus");
   await top(page).getByTestId("proceed-button").click();

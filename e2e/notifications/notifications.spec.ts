@@ -8,7 +8,9 @@ import { emptyStateTexts, headerTitle, overrideFixture, primaryAccountId } from 
 const inboxPath = `/api/v1/mobile-bff/user/profile/${primaryAccountId}/notification/inbox`;
 
 async function openInbox(page: Page): Promise<void> {
-  await top(page).getByRole("button", { name: "Notifications" }).click();
+  await top(page)
+    .getByRole("button", { name: /^(Notifications|Ol Notis)$/ })
+    .click();
   await expect(page.locator('[data-layer-name="/Notification"]')).toBeVisible();
 }
 
@@ -136,6 +138,6 @@ test("a failed load: the overlay closes, the banner shows and the loading panel 
 
   await page.clock.runFor(4000);
   await expect(page.getByRole("alert")).toHaveCount(0);
-  await top(page).getByRole("button", { name: "Back" }).click();
+  await top(page).getByRole("button", { name: "Go bek", exact: true }).click();
   expect(await layerNames(page)).toEqual(["/MainScreen"]);
 });

@@ -80,7 +80,7 @@ test("an empty promotion list shows its empty state with the placeholder text (T
   await signIn(page, "TP");
   await openPromotionsFromMenu(page, "Ol Promosen");
   expect(await emptyStateTexts(page)).toEqual(["I Nogat Promosen i Stap", lorem, "GO BEK"]);
-  await top(page).getByRole("button", { name: "GO BEK" }).click();
+  await top(page).getByRole("button", { name: "GO BEK", exact: true }).click();
   expect(await layerNames(page)).toEqual(["/MainScreen"]);
 });
 

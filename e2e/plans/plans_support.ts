@@ -107,7 +107,7 @@ export async function pressBack(page: Page): Promise<void> {
 
 /** The banner's lines, once its close cross is what is painted at its point. */
 export async function paintedBanner(page: Page): Promise<string[]> {
-  const cross = page.getByRole("alert").getByRole("button", { name: "Close" });
+  const cross = page.getByRole("alert").getByRole("button", { name: /^(Close|Pasim)$/ });
   await expect.poll(() => paintedAtCentres([cross])).toEqual([true]);
   return spans(page.getByRole("alert"));
 }

@@ -88,7 +88,7 @@ export async function typeNumber(page: Page, number: string): Promise<void> {
 }
 
 export async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel("One-time code").fill(code);
+  await page.getByLabel(/^(One-time code|Kod bilong wanpela taim)$/).fill(code);
 }
 
 /** The lines of the outcome banner: heading, title (when any) and body. */

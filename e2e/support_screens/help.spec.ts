@@ -138,7 +138,7 @@ test("help in Tok Pisin: the help rows, the questions' sheet title and the feedb
     "Ol Askim Planti Man i Save Askim",
   );
   await top(page).getByTestId("faq-sheet-close").click();
-  await top(page).getByRole("button", { name: "Back" }).click();
+  await top(page).getByRole("button", { name: "Go bek", exact: true }).click();
   await top(page).getByText("Tingting Bilong Yu", { exact: true }).click();
   await expect(top(page).getByTestId("FeedbackScreen")).toBeVisible();
   expect(await top(page).getByRole("heading").textContent()).toBe("Tingting Bilong Kastoma");

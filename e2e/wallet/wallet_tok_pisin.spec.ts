@@ -21,12 +21,12 @@ test("the wallet screens in Tok Pisin", async ({ page }) => {
   ] as const) {
     await rows.nth(row).click();
     seen.push(...(await texts(page, testId)));
-    await top(page).getByRole("button", { name: "Back", exact: true }).click();
+    await top(page).getByRole("button", { name: "Go bek", exact: true }).click();
   }
   await rows.nth(5).click();
   await expect(top(page).getByTestId("plan-group").first()).toBeVisible();
   seen.push(...(await texts(page, "TovaliPlansScreen")));
-  await top(page).getByRole("button", { name: "Back", exact: true }).click();
+  await top(page).getByRole("button", { name: "Go bek", exact: true }).click();
   await tap(page, "wallet-top-up-button");
   await page.clock.runFor(200);
   await top(page).getByRole("tab").nth(1).click();

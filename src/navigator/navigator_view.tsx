@@ -5,9 +5,12 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
+import { LayerFocus } from "./layer_focus";
 import type { AppNavigator, LayerHandle, LayerInfo } from "./navigator";
 
 export interface LayerContextValue {
@@ -45,6 +48,8 @@ const screenStyle: CSSProperties = {
   overflow: "hidden",
   isolation: "isolate",
   background: "#ffffff",
+  // A layer takes the focus by script only, to start a screen reader there; it draws no ring.
+  outline: "none",
 };
 const popupStyle: CSSProperties = {
   position: "absolute",
@@ -52,6 +57,7 @@ const popupStyle: CSSProperties = {
   overflow: "hidden",
   isolation: "isolate",
   background: "transparent",
+  outline: "none",
 };
 // A layer beneath a screen cannot be seen; hiding it spares the painting but keeps its layout and scroll.
 const screenStyles = { shown: screenStyle, hidden: { ...screenStyle, visibility: "hidden" } } as const;
@@ -89,9 +95,27 @@ export function NavigatorView({ navigator, className, style }: NavigatorViewProp
   // Layers beneath the topmost layer that takes pointer events are covered.
   let topSolid = layers.length - 1;
   while (topSolid > 0 && navigator.specOf(layers[topSolid]!.handle)?.passThrough === true) topSolid--;
+  const topSolidId = layers[topSolid]?.handle.id;
+
+  // The focus moves into the layer that takes input, and back where it was in a layer shown again.
+  const rootRef = useRef<HTMLDivElement>(null);
+  const focus = useRef<LayerFocus | null>(null);
+  useEffect(() => {
+    const root = rootRef.current;
+    if (root === null) return;
+    const layerFocus = new LayerFocus(root);
+    focus.current = layerFocus;
+    return layerFocus.watch();
+  }, []);
+  useEffect(() => {
+    const root = rootRef.current;
+    if (root === null || topSolidId === undefined) return;
+    const frame = root.querySelector<HTMLElement>(`:scope > [data-layer-id="${topSolidId}"]`);
+    if (frame !== null) focus.current?.topChanged(frame);
+  }, [topSolidId]);
 
   return (
-    <div className={className} style={style ?? rootStyle} data-navigator="">
+    <div ref={rootRef} className={className} style={style ?? rootStyle} data-navigator="">
       {layers.map((layer, index) => (
         <LayerFrame
           key={layer.handle.id}
@@ -132,6 +156,7 @@ const LayerFrame = memo(function LayerFrame({
       style={style}
       data-layer={layer.kind}
       data-layer-name={layer.name}
+      data-layer-id={layer.handle.id}
       inert={covered}
       aria-hidden={covered ? "true" : undefined}
     >

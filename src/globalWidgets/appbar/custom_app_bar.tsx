@@ -3,6 +3,7 @@ import { useLayer } from "../../navigator/navigator_view";
 import { clearToScreen, openScreen } from "../../navigator/route_opener";
 import { closeScreen } from "../screen_frame/close_screen";
 import type { KitContext } from "../screen_frame/kit_context";
+import { tr, useLocale } from "../../platform/translation_store";
 
 export interface CustomAppBarProps {
   readonly title?: string | null;
@@ -12,6 +13,11 @@ export interface CustomAppBarProps {
   /** A tap on the logo opens the main shell on Home with every other layer removed. */
   readonly logoGoesHome?: boolean;
   readonly showNotification?: boolean;
+  /**
+   * Screens that refresh on a pull down also show a refresh icon that does the same on a tap, for those who
+   * cannot drag (or use a screen reader or a switch); none when absent.
+   */
+  readonly onRefresh?: () => void;
   /** Run by the menu icon, which is always shown (the opening of the screen's side menu). */
   readonly onTapMenu: () => void;
 }
@@ -53,6 +59,33 @@ function IconButton({
   );
 }
 
+/** The refresh icon: a white circular arrow, drawn at the size of the other icons. */
+function RefreshButton({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={tr("refresh_lbl")}
+      data-testid="app-bar-refresh"
+      onClick={onTap}
+      style={{
+        border: "none",
+        background: "none",
+        padding: 8,
+        flex: "none",
+        cursor: "pointer",
+        lineHeight: 0,
+      }}
+    >
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block" }}>
+        <path
+          d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
+          fill={AppColors.white}
+        />
+      </svg>
+    </button>
+  );
+}
+
 /** The red header of every screen: back arrow or logo, subtitle over title, the bell and the menu icon. */
 export function CustomAppBar({
   title,
@@ -61,8 +94,10 @@ export function CustomAppBar({
   showLogo = false,
   logoGoesHome = false,
   showNotification = true,
+  onRefresh,
   onTapMenu,
 }: CustomAppBarProps) {
+  useLocale();
   const layer = useLayer();
   const { navigator } = layer;
   return (
@@ -82,12 +117,16 @@ export function CustomAppBar({
       }}
     >
       {showBack ? (
-        <IconButton src="assets/icons/arrow_back_white.png" label="Back" onTap={() => closeScreen(layer)} />
+        <IconButton
+          src="assets/icons/arrow_back_white.png"
+          label={tr("back_lbl")}
+          onTap={() => closeScreen(layer)}
+        />
       ) : null}
       {showLogo ? (
         <button
           type="button"
-          aria-label="Home"
+          aria-label={tr("home_lbl")}
           data-testid="app-bar-logo"
           onClick={() => {
             if (logoGoesHome) clearToScreen(navigator, "MainScreen", { index: 1 });
@@ -114,14 +153,15 @@ export function CustomAppBar({
           <h1 style={{ margin: 0, fontSize: 18, fontWeight: 800, lineHeight: 1.3 }}>{title}</h1>
         )}
       </div>
+      {onRefresh === undefined ? null : <RefreshButton onTap={onRefresh} />}
       {showNotification ? (
         <IconButton
           src="assets/icons/notification.png"
-          label="Notifications"
+          label={tr("notification_ttl")}
           onTap={() => onTapNotification(layer)}
         />
       ) : null}
-      <IconButton src="assets/icons/menu.png" label="Menu" onTap={onTapMenu} />
+      <IconButton src="assets/icons/menu.png" label={tr("menu_lbl")} onTap={onTapMenu} />
     </header>
   );
 }

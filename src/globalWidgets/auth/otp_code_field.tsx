@@ -4,6 +4,7 @@ import { useLayer } from "../../navigator/navigator_view";
 import { platform } from "../../platform/platform";
 import "./otp_code_field.css";
 import { showPasteCodeDialog } from "./paste_code_dialog";
+import { tr } from "../../platform/translation_store";
 
 /** Digits of a one-time code. */
 export const otpCodeLength = 6;
@@ -132,7 +133,7 @@ export function OtpCodeField({ onChanged, cellStyle = OtpCodeField.cellStyle(8) 
         autoCorrect="off"
         spellCheck={false}
         maxLength={otpCodeLength}
-        aria-label="One-time code"
+        aria-label={tr("one_time_code_lbl")}
         value={code}
         onChange={onChange}
         onKeyDown={onKeyDown}

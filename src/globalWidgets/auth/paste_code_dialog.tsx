@@ -40,6 +40,8 @@ function PasteCodeDialog({ code, onCancel, onPaste }: PasteCodeDialogProps) {
         role="dialog"
         aria-modal="true"
         aria-labelledby="paste-code-title"
+        // Its texts are English in either language of the app.
+        lang="en"
         onClick={(event) => event.stopPropagation()}
         style={{
           width: "100%",

@@ -140,7 +140,7 @@ export function CustomBottomNavigationBar({
       </div>
       <button
         type="button"
-        aria-label="Home"
+        aria-label={tr("home_lbl")}
         data-testid="home-button"
         onClick={() => tap(1)}
         style={{

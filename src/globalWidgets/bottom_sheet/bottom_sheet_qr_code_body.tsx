@@ -34,7 +34,7 @@ export function BottomSheetQRCodeBody({ number, qrData }: BottomSheetQRCodeBodyP
         {matrix.ok ? (
           <svg
             role="img"
-            aria-label="QR code"
+            aria-label={tr("qr_code_lbl")}
             width="100%"
             height="100%"
             viewBox={`${-quietZone} ${-quietZone} ${(matrix.value[0]?.length ?? 0) + 2 * quietZone} ${matrix.value.length + 2 * quietZone}`}

@@ -1,4 +1,12 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { AppColors } from "../../config/app_style";
 import { useLayer } from "../../navigator/navigator_view";
 import { CloseCrossButton } from "../buttons/close_cross_button";
@@ -37,6 +45,18 @@ function ownsDrag(target: EventTarget): boolean {
   return target instanceof Element && target.closest("input, textarea, select, [data-sheet-scroll]") !== null;
 }
 
+/** The first element of `root` that shows text of its own, the close cross left aside. */
+function firstTextElement(root: HTMLElement): HTMLElement | null {
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (parent === null || (node.textContent ?? "").trim() === "") continue;
+    if (parent.closest("button, [aria-hidden=true]") !== null) continue;
+    return parent;
+  }
+  return null;
+}
+
 /** A modal sheet sliding up from the bottom: rounded top corners, an optional close cross, drag to close. */
 export function SheetHost({
   dismissible,
@@ -51,6 +71,17 @@ export function SheetHost({
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const [offset, setOffset] = useState(0);
+  const titleId = useId();
+
+  // The sheet is named by its first line of text (its title or question), whatever body it holds.
+  useLayoutEffect(() => {
+    const sheet = sheetRef.current;
+    if (sheet === null) return;
+    const title = firstTextElement(sheet);
+    if (title === null) return;
+    if (title.id === "") title.id = titleId;
+    sheet.setAttribute("aria-labelledby", title.id);
+  });
 
   useEffect(() => {
     if (!dismissible || !isTop) return;

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { tr, useLocale } from "../../platform/translation_store";
 
 interface CloseCrossButtonProps {
   readonly onClick: () => void;
@@ -9,12 +10,13 @@ interface CloseCrossButtonProps {
   readonly testId?: string;
 }
 
-/** The cross that closes a sheet, a banner or the side menu: a bare button named "Close". */
+/** The cross that closes a sheet, a banner or the side menu: a bare button named "Close" in the shown language. */
 export function CloseCrossButton({ onClick, iconSize, style, testId }: CloseCrossButtonProps) {
+  useLocale();
   return (
     <button
       type="button"
-      aria-label="Close"
+      aria-label={tr("close_lbl")}
       data-testid={testId}
       onClick={onClick}
       style={{ border: "none", background: "none", ...style }}

@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import { AppColors } from "../../config/app_style";
 import "./kit_spin.css";
+import { tr } from "../../platform/translation_store";
 
 export interface CustomNetworkImageProps {
   readonly url: string;
@@ -35,7 +36,7 @@ export function CustomNetworkImage({
       <div
         data-testid="network-image-failed"
         role="img"
-        aria-label="Picture not available"
+        aria-label={tr("picture_missing_lbl")}
         style={{
           width: "100%",
           height: height ?? 100,

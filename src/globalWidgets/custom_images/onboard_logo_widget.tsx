@@ -1,4 +1,5 @@
 import { useLayer } from "../../navigator/navigator_view";
+import { tr, useLocale } from "../../platform/translation_store";
 
 export interface OnboardLogoWidgetProps {
   /** Shows the back arrow, which closes the current screen. */
@@ -7,13 +8,14 @@ export interface OnboardLogoWidgetProps {
 
 /** The logo row at the top of the start screens. */
 export function OnboardLogoWidget({ showBack }: OnboardLogoWidgetProps) {
+  useLocale();
   const { navigator } = useLayer();
   return (
     <div data-testid="onboard-logo" style={{ display: "flex", alignItems: "center", gap: 8 }}>
       {showBack ? (
         <button
           type="button"
-          aria-label="Back"
+          aria-label={tr("back_lbl")}
           onClick={() => navigator.pop()}
           style={{ border: "none", background: "none", padding: 4, lineHeight: 0, cursor: "pointer" }}
         >

@@ -6,6 +6,7 @@ import type { CustomPopupMenuController } from "../popups/popup_controller";
 import "./field.css";
 import { fieldHeight, fieldInputClass, fieldInputStyle, fieldRadius } from "./field_style";
 import { type TextEditingController, useControllerText } from "./text_controller";
+import { useHeadingLabel } from "./heading_label";
 
 export interface CustomDropDownProps {
   /** The chosen value's text. */
@@ -16,6 +17,8 @@ export interface CustomDropDownProps {
   /** Opens and closes the menu; shared with the chooser that owns it. */
   readonly popupController: CustomPopupMenuController;
   readonly disabled?: boolean;
+  /** What the field asks for, for assistive technology; the hint when absent. */
+  readonly label?: string;
   readonly marginTop?: number;
   readonly textAlign?: CSSProperties["textAlign"];
   readonly testId?: string;
@@ -36,14 +39,18 @@ export function CustomDropDown({
   menuContent,
   popupController,
   disabled = false,
+  label,
   marginTop = 5,
   textAlign = "left",
   testId,
 }: CustomDropDownProps) {
   const text = useControllerText(controller);
   const arrowRef = useRef<HTMLSpanElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  useHeadingLabel(rootRef, inputRef, (label ?? hint) === "");
   return (
-    <div style={{ marginTop }} data-testid={testId}>
+    <div ref={rootRef} style={{ marginTop }} data-testid={testId}>
       <CustomPopupMenu
         controller={popupController}
         pointAt={arrowRef}
@@ -61,10 +68,11 @@ export function CustomDropDown({
           }}
         >
           <input
+            ref={inputRef}
             className={fieldInputClass}
             readOnly
             aria-haspopup={disabled ? undefined : "menu"}
-            aria-label={hint}
+            aria-label={label ?? hint}
             placeholder={hint}
             value={text}
             style={{ ...fieldInputStyle, textAlign, cursor: disabled ? "default" : "pointer" }}

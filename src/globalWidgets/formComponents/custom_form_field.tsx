@@ -19,6 +19,8 @@ import {
   type TextInputFormatter,
 } from "./input_filters";
 import { type TextEditingController, useControllerText } from "./text_controller";
+import { tr } from "../../platform/translation_store";
+import { useHeadingLabel } from "./heading_label";
 
 /** The keyboard a field asks for. */
 export type KeyboardType = "text" | "number" | "decimal" | "phone" | "email";
@@ -125,7 +127,7 @@ export function CustomFormField({
   showSuffix = false,
   suffixAsset,
   onTapSuffix,
-  suffixLabel = "Scan",
+  suffixLabel,
   suffixMargin = 0,
   showContactPicker = false,
   onTapContacts,
@@ -138,6 +140,8 @@ export function CustomFormField({
 }: CustomFormFieldProps) {
   const text = useControllerText(controller);
   const inputRef = useRef<HTMLInputElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  useHeadingLabel(rootRef, inputRef, (label ?? hint ?? "") === "");
   const selection = useRef<{ start: number; end: number }>({ start: text.length, end: text.length });
   const pendingSelection = useRef<{ start: number; end: number } | null>(null);
   const formatters = useMemo(
@@ -189,7 +193,11 @@ export function CustomFormField({
   const rightRadius = showContactPicker ? 0 : fieldRadius;
 
   return (
-    <div data-testid={testId} style={{ display: "flex", height, marginTop, boxSizing: "border-box" }}>
+    <div
+      ref={rootRef}
+      data-testid={testId}
+      style={{ display: "flex", height, marginTop, boxSizing: "border-box" }}
+    >
       <div
         style={{
           flex: 1,
@@ -225,7 +233,7 @@ export function CustomFormField({
         {showSuffix ? (
           <button
             type="button"
-            aria-label={suffixLabel}
+            aria-label={suffixLabel ?? tr("scan_lbl")}
             onClick={onTapSuffix}
             style={{
               flex: "none",
@@ -244,7 +252,7 @@ export function CustomFormField({
       {showContactPicker ? (
         <button
           type="button"
-          aria-label="Phone book"
+          aria-label={tr("phone_book_lbl")}
           data-testid="phone-book-button"
           onClick={onTapContacts}
           style={{

@@ -3,6 +3,7 @@ import { CustomImageView } from "../custom_images/custom_image_view";
 import "./field.css";
 import { fieldHeight, fieldInputClass, fieldInputStyle, fieldRadius } from "./field_style";
 import { type TextEditingController, useControllerText } from "./text_controller";
+import { tr, useLocale } from "../../platform/translation_store";
 
 export interface CustomSearchFieldProps {
   readonly controller: TextEditingController;
@@ -12,6 +13,7 @@ export interface CustomSearchFieldProps {
 
 /** A search field: every edit, and a tap on the red search button, calls `onSearch` with the text. */
 export function CustomSearchField({ controller, hint, onSearch }: CustomSearchFieldProps) {
+  useLocale();
   const text = useControllerText(controller);
   const onSearchTextChanged = (next: string): void => {
     controller.text = next;
@@ -39,7 +41,7 @@ export function CustomSearchField({ controller, hint, onSearch }: CustomSearchFi
       />
       <button
         type="button"
-        aria-label="Search"
+        aria-label={tr("search_hnt")}
         onClick={() => onSearch(controller.text)}
         style={{
           flex: "none",

@@ -1,6 +1,8 @@
 import { AppColors } from "../../config/app_style";
 import type { AppNavigator, LayerHandle } from "../../navigator/navigator";
 import type { KitContext } from "../screen_frame/kit_context";
+import { tr } from "../../platform/translation_store";
+import { VisuallyHidden } from "../text/visually_hidden";
 import { LoadingAnimation } from "./loading_animation";
 
 /** The modal overlay: a dark veil that swallows every tap, the animation in the middle fifth of the screen. */
@@ -8,7 +10,10 @@ function LoadingOverlay() {
   return (
     <div
       data-testid="loading-overlay"
+      // Announced as a wait, and focused while it is up, so a screen reader does not sit on covered content.
+      role="status"
       aria-busy="true"
+      data-focus-start=""
       onClick={(event) => event.stopPropagation()}
       style={{
         position: "absolute",
@@ -17,6 +22,7 @@ function LoadingOverlay() {
         touchAction: "none",
       }}
     >
+      <VisuallyHidden text={tr("loading_lbl")} />
       {/* Margins of a 2.5th of the screen on each side leave the middle fifth in each direction. */}
       <div
         style={{

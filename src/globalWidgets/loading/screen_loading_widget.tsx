@@ -1,4 +1,6 @@
 import { AppColors, AppStyle } from "../../config/app_style";
+import { tr } from "../../platform/translation_store";
+import { VisuallyHidden } from "../text/visually_hidden";
 import { ProgressView } from "./progress_view";
 
 export interface ScreenLoadingWidgetProps {
@@ -16,6 +18,8 @@ export function ScreenLoadingWidget({
   return (
     <div
       data-testid="screen-loading"
+      role="status"
+      aria-busy="true"
       style={{ backgroundColor: whiteBackground ? AppColors.white : AppColors.red, width: "100%" }}
     >
       <div
@@ -30,6 +34,7 @@ export function ScreenLoadingWidget({
           justifyContent: "center",
         }}
       >
+        <VisuallyHidden text={tr("loading_lbl")} />
         {showProgress ? <ProgressView /> : null}
       </div>
     </div>

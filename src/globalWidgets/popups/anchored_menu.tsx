@@ -1,6 +1,7 @@
 import { arrow, autoUpdate, offset, shift, useFloating } from "@floating-ui/react-dom";
 import {
   createContext,
+  type KeyboardEvent,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -100,21 +101,46 @@ export function CustomPopupMenu({
   const anchorRef = useRef<HTMLDivElement>(null);
   const [content] = useState(() => new MenuContent());
   const menuHandle = useRef<LayerHandle | null>(null);
+  const focusBeforeMenu = useRef<HTMLElement | null>(null);
+  const expanded = useSyncExternalStore(
+    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
+    () => controller.menuIsShowing,
+  );
+  // An anchor that holds a control of its own (the drop-down's field) lets that control take the focus.
+  const [anchorHasControl, setAnchorHasControl] = useState(false);
+  useLayoutEffect(() => {
+    const found = anchorRef.current?.querySelector("input, button, a[href], [tabindex]") != null;
+    setAnchorHasControl((old) => (old === found ? old : found));
+  });
 
   useLayoutEffect(() => {
     content.set(menuBuilder);
   });
 
   useEffect(() => {
+    // Closed by any road, the menu gives the focus back to what had it when it opened (the anchor).
+    const giveFocusBack = (): void => {
+      const before = focusBeforeMenu.current;
+      focusBeforeMenu.current = null;
+      if (before?.isConnected && before.closest("[inert]") === null) {
+        before.focus({ preventScroll: true });
+      }
+    };
     const close = (): void => {
       const handle = menuHandle.current;
       if (handle === null) return;
       menuHandle.current = null;
       controller.setShowing(false);
       navigator.remove(handle);
+      giveFocusBack();
     };
     const open = (): void => {
       if (menuHandle.current !== null && navigator.contains(menuHandle.current)) return;
+      const active = anchorRef.current?.ownerDocument.activeElement;
+      focusBeforeMenu.current =
+        active instanceof HTMLElement && anchorRef.current?.contains(active) === true
+          ? active
+          : anchorRef.current;
       const target = (): HTMLElement | null => pointAt?.current ?? anchorRef.current;
       const handle = navigator.push({
         kind: "popup",
@@ -129,6 +155,7 @@ export function CustomPopupMenu({
               controller.closedByOutsidePress(Date.now());
               close();
             }}
+            onEscape={close}
           />
         ),
       });
@@ -138,6 +165,7 @@ export function CustomPopupMenu({
         if (menuHandle.current !== handle) return;
         menuHandle.current = null;
         controller.setShowing(false);
+        giveFocusBack();
       });
     };
     const detach = controller.attach({ open, close });
@@ -152,11 +180,18 @@ export function CustomPopupMenu({
     controller.showMenu();
   }, [controller, disabled]);
 
+  const ownRole = !anchorHasControl && !disabled;
   return (
     <div
       ref={anchorRef}
       data-testid={testId}
       onClick={onTap}
+      onKeyDown={(event) => {
+        if (disabled || (event.key !== "Enter" && event.key !== " ")) return;
+        event.preventDefault();
+        onTap();
+      }}
+      {...(ownRole ? menuButtonAttributes(expanded) : {})}
       style={{ cursor: disabled ? "default" : "pointer" }}
     >
       {children}
@@ -164,14 +199,25 @@ export function CustomPopupMenu({
   );
 }
 
+/** What makes a plain anchor a button that opens a menu, for the keyboard and assistive technology. */
+function menuButtonAttributes(expanded: boolean) {
+  return { role: "button", tabIndex: 0, "aria-haspopup": "menu", "aria-expanded": expanded } as const;
+}
+
 interface MenuLayerProps {
   readonly content: MenuContent;
   readonly target: () => HTMLElement | null;
   readonly arrowSize: number;
   readonly onOutsidePress: () => void;
+  readonly onEscape: () => void;
 }
 
-function MenuLayer({ content, target, arrowSize, onOutsidePress }: MenuLayerProps) {
+/** The menu's entries that take the focus, in order. */
+function menuItems(box: HTMLElement | null): HTMLElement[] {
+  return box === null ? [] : [...box.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+}
+
+function MenuLayer({ content, target, arrowSize, onOutsidePress, onEscape }: MenuLayerProps) {
   useSyncExternalStore(content.subscribe, content.current);
   const layerRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -229,6 +275,39 @@ function MenuLayer({ content, target, arrowSize, onOutsidePress }: MenuLayerProp
     return () => doc.removeEventListener("pointerdown", onPointerDown, true);
   }, []);
 
+  // Every button of a menu is one of its entries; a menu with none yet (its list still loading) is busy.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (box === null) return;
+    for (const button of box.querySelectorAll("button:not([role])")) button.setAttribute("role", "menuitem");
+    if (menuItems(box).length === 0) box.setAttribute("aria-busy", "true");
+    else box.removeAttribute("aria-busy");
+  });
+
+  // Once placed, the first entry takes the focus, so a screen reader and a keyboard start in the menu.
+  useEffect(() => {
+    if (!isPositioned) return;
+    const box = boxRef.current;
+    const active = box?.ownerDocument.activeElement ?? null;
+    if (box === null || (active !== null && box.contains(active))) return;
+    (menuItems(box)[0] ?? box).focus({ preventScroll: true });
+  }, [isPositioned]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.key === "Escape") {
+      event.preventDefault();
+      onEscape();
+      return;
+    }
+    if (event.key !== "ArrowDown" && event.key !== "ArrowUp") return;
+    event.preventDefault();
+    const items = menuItems(boxRef.current);
+    if (items.length === 0) return;
+    const at = items.indexOf(event.target as HTMLElement);
+    const step = event.key === "ArrowDown" ? 1 : -1;
+    items[(at + step + items.length) % items.length]?.focus();
+  };
+
   const arrowX = middlewareData.arrow?.x;
   return (
     <div
@@ -248,7 +327,10 @@ function MenuLayer({ content, target, arrowSize, onOutsidePress }: MenuLayerProp
         }}
         data-testid="anchored-menu"
         role="menu"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
         style={{
+          outline: "none",
           ...floatingStyles,
           pointerEvents: "auto",
           maxWidth: `calc(100% - ${2 * horizontalMargin}px)`,

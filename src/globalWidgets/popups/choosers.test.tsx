@@ -102,7 +102,7 @@ describe("AccountNumberPopup", () => {
     ]);
     expect(rows().map((row) => row.dataset.tinted ?? "")).toEqual(["", "", "true", ""]);
     expect(screen.queryByText("Remove")).toBeNull();
-    expect(screen.getByRole("button", { name: "ADD ANOTHER CONNECTION" })).toBeTruthy();
+    expect(screen.getByRole("menuitem", { name: "ADD ANOTHER CONNECTION" })).toBeTruthy();
   });
 
   it("a row tap closes the menu and reports the row, also the one in use; the tint follows from the next opening", async () => {
@@ -133,7 +133,7 @@ describe("AccountNumberPopup", () => {
     act(() => fireEvent.click(screen.getByLabelText("Close")));
     await open();
     expect(rows()).toEqual([]);
-    expect(screen.getByRole("button", { name: "ADD ANOTHER CONNECTION" })).toBeTruthy();
+    expect(screen.getByRole("menuitem", { name: "ADD ANOTHER CONNECTION" })).toBeTruthy();
   });
 
   it("unreadable elements are left out and the rest is listed", async () => {
@@ -152,7 +152,7 @@ describe("AccountNumberPopup", () => {
     mount();
     await settle();
     await open();
-    act(() => fireEvent.click(screen.getByRole("button", { name: "ADD ANOTHER CONNECTION" })));
+    act(() => fireEvent.click(screen.getByRole("menuitem", { name: "ADD ANOTHER CONNECTION" })));
     expect(kit.names()).toEqual(["FirstScreen", "ManageConnectionScreen"]);
   });
 });
@@ -225,14 +225,14 @@ describe("NumberPickupPopup", () => {
     const list = () => [account("a1", "67570000001", { primary: true }), account("a2", "67570000002")];
     const first = mount(list(), () => {});
     await act(async () => fireEvent.click(first.field()));
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Remove" })));
+    act(() => fireEvent.click(screen.getByRole("menuitem", { name: "Remove" })));
     expect(kit.names()).toEqual(["FirstScreen", "CustomBottomSheet"]);
     expect(services.log.lines).toContain("AccountID--a2");
 
     cleanup();
     const second = mount(list());
     await act(async () => fireEvent.click(second.field()));
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Remove" })));
+    act(() => fireEvent.click(screen.getByRole("menuitem", { name: "Remove" })));
     expect(kit.names()).toEqual(["FirstScreen", "AlertsDialogs"]);
     expect(screen.getByRole("alert").textContent).toBe("Error! Something went wrong, Please try again");
   });

@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from "react";
 import { AppColors } from "../../config/app_style";
 import type { Account } from "../../models/account";
 import { CustomText } from "../text/custom_text";
@@ -26,20 +27,28 @@ export interface ConnectionRowProps {
   readonly onTapRemove?: () => void;
 }
 
+/** What makes an element the menu entry that picks the row, for the keyboard and assistive technology. */
+function choiceAttributes(onTap: () => void) {
+  return {
+    role: "menuitem",
+    tabIndex: 0,
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key === "Enter" || event.key === " ") onTap();
+    },
+  } as const;
+}
+
 /** One connection in a chooser's menu: number over nickname at the left, the kind label at the right. */
 export function ConnectionRow({ account, tinted, onTap, onTapRemove }: ConnectionRowProps) {
   const weight = tinted ? 900 : 400;
   const removable = onTapRemove !== undefined && account.primaryConnection === false;
   return (
     <div
-      role="menuitem"
-      tabIndex={0}
+      // A row with a "Remove" link holds two entries of the menu, the row's choice and the link.
+      {...(removable ? { role: "group" } : choiceAttributes(onTap))}
       data-testid="connection-row"
       data-tinted={tinted ? "true" : undefined}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") onTap();
-      }}
       style={{
         display: "flex",
         alignItems: "center",
@@ -51,7 +60,7 @@ export function ConnectionRow({ account, tinted, onTap, onTapRemove }: Connectio
         cursor: "pointer",
       }}
     >
-      <div style={{ minWidth: 0 }}>
+      <div style={{ minWidth: 0 }} {...(removable ? choiceAttributes(onTap) : {})}>
         <CustomText text={lastEight(account.msisdn)} fontSize={12} fontWeight={weight} />
         <CustomText
           text={account.nickName ?? ""}
@@ -70,6 +79,8 @@ export function ConnectionRow({ account, tinted, onTap, onTapRemove }: Connectio
               event.stopPropagation();
               onTapRemove?.();
             }}
+            // "Remove" is English in either language of the app.
+            lang="en"
             style={{ padding: 0, marginTop: 2, border: "none", background: "none", cursor: "pointer" }}
           >
             <CustomText text="Remove" fontSize={12} color="#EC1C2E" textAlign="right" />

@@ -26,6 +26,8 @@ export interface NumberPickupPopupProps {
   /** The owner's list; the chosen connection is moved to its front in place. */
   readonly accounts: Account[];
   readonly popupController: CustomPopupMenuController;
+  /** What the field asks for, for assistive technology (the heading above it); "Select Number" when absent. */
+  readonly label?: string;
 }
 
 export class _NumberPickupPopupState extends ScreenState {
@@ -101,6 +103,7 @@ export function NumberPickupPopup(props: NumberPickupPopupProps) {
   state.props = props;
   state.context = layer;
   const count = props.accounts.length;
+  const label = props.label ?? tr("select_no_str");
 
   if (count === 0) {
     return (
@@ -108,17 +111,21 @@ export function NumberPickupPopup(props: NumberPickupPopupProps) {
         controller={state.numberController}
         readOnly
         hint={tr("no_account_hnt")}
+        label={label}
         height={42.5}
       />
     );
   }
   if (count === 1) {
-    return <CustomFormField controller={state.numberController} readOnly hint="" height={42.5} />;
+    return (
+      <CustomFormField controller={state.numberController} readOnly hint="" label={label} height={42.5} />
+    );
   }
   return (
     <CustomDropDown
       controller={state.numberController}
       hint=""
+      label={label}
       popupController={props.popupController}
       testId="number-pickup-field"
       menuContent={() => <PickupMenu state={state} />}

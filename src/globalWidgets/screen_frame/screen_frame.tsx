@@ -14,6 +14,7 @@ import { useLayer } from "../../navigator/navigator_view";
 import { CustomAppBar, type CustomAppBarProps } from "../appbar/custom_app_bar";
 import { sharedBottomNavigationWidget } from "../bottom_navigation_bar/custom_bottom_navigation_bar";
 import { ScreenLoadingWidget } from "../loading/screen_loading_widget";
+import { tr, useLocale } from "../../platform/translation_store";
 import { closeKeyboardOnTap } from "./close_keyboard";
 import "./kit.css";
 
@@ -49,8 +50,11 @@ export function ScreenFrame({
   edgeDragOpensMenu = false,
   children,
 }: ScreenFrameProps) {
+  useLocale();
   const { handle, navigator } = useLayer();
   const [menuOpen, setMenuOpen] = useState(false);
+  const menuPanel = useRef<HTMLDivElement>(null);
+  const focusBeforeMenu = useRef<HTMLElement | null>(null);
   const openRef = useRef(false);
   openRef.current = menuOpen;
 
@@ -66,9 +70,24 @@ export function ScreenFrame({
   );
   const openMenu = useCallback(() => {
     if (drawer === undefined) return;
+    const active = document.activeElement;
+    focusBeforeMenu.current = active instanceof HTMLElement ? active : null;
     openRef.current = true;
     setMenuOpen(true);
   }, [drawer]);
+
+  // The open menu takes the focus; closed, it gives it back to what had it (the menu icon, mostly).
+  useEffect(() => {
+    if (menuOpen) {
+      menuPanel.current?.focus({ preventScroll: true });
+      return;
+    }
+    const before = focusBeforeMenu.current;
+    focusBeforeMenu.current = null;
+    if (before?.isConnected && before.closest("[inert]") === null) {
+      before.focus({ preventScroll: true });
+    }
+  }, [menuOpen]);
 
   const edgeDrag = useEdgeDrag(edgeDragOpensMenu && drawer !== undefined, openMenu);
 
@@ -93,6 +112,8 @@ export function ScreenFrame({
     >
       <div
         onClick={closeKeyboardOnTap}
+        // The open side menu covers the screen: what lies under it leaves the reading and tab order.
+        inert={menuOpen}
         style={{
           flex: 1,
           minHeight: 0,
@@ -124,7 +145,9 @@ export function ScreenFrame({
           </div>
         )}
       </div>
-      {bottomBar === undefined ? sharedBottomNavigationWidget() : bottomBar}
+      <div inert={menuOpen} style={{ display: "contents" }}>
+        {bottomBar === undefined ? sharedBottomNavigationWidget() : bottomBar}
+      </div>
       {menuOpen && drawer !== undefined ? (
         <div data-testid="side-menu" style={{ position: "absolute", inset: 0, zIndex: 10 }}>
           <div
@@ -133,7 +156,13 @@ export function ScreenFrame({
             style={{ position: "absolute", inset: 0, backgroundColor: "rgba(0, 0, 0, 0.54)" }}
           />
           <div
+            ref={menuPanel}
+            role="dialog"
+            aria-modal="true"
+            aria-label={tr("side_menu_lbl")}
+            tabIndex={-1}
             style={{
+              outline: "none",
               position: "absolute",
               top: 0,
               right: 0,

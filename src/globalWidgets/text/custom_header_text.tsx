@@ -1,3 +1,4 @@
+import { useId } from "react";
 import type { CSSProperties } from "react";
 import { type EdgeInsets, insetsToCss } from "../../config/app_style";
 import { CustomText } from "./custom_text";
@@ -22,8 +23,12 @@ export function CustomHeaderText({
   marginTop = 0,
   marginBottom = 0,
 }: CustomHeaderTextProps) {
+  // Names the field drawn right after it, for assistive technology.
+  const id = useId();
   return (
     <div
+      id={id}
+      data-field-heading=""
       style={{
         display: "flex",
         justifyContent: alignment,

@@ -71,6 +71,19 @@ describe("the carousel", () => {
     expect(screen.queryAllByTestId("home-image-slider-dot")).toHaveLength(dots);
     expect(screen.queryByTestId("home-image-slider-dots") === null).toBe(count === 0);
   });
+
+  it("turns to a page on a tap on its dot, the swipe's alternative", () => {
+    const entries = Array.from({ length: 3 }, (_, i) => new Carousel(`https://img.example/${i}.png`));
+    render(<HomeImageSlider carouselList={entries} />);
+    const strip = screen.getByTestId("home-image-slider-strip");
+    Object.defineProperty(strip, "clientWidth", { value: 350 });
+    const scrollTo = vi.fn();
+    strip.scrollTo = scrollTo;
+    const dots = screen.getAllByRole("button", { name: /^Show picture \d \/ 3$/ });
+    expect(dots.map((dot) => dot.getAttribute("aria-current"))).toEqual(["true", null, null]);
+    fireEvent.click(dots[2]!);
+    expect(scrollTo).toHaveBeenCalledWith({ left: 700, behavior: "smooth" });
+  });
 });
 
 describe("the expiry line", () => {

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from "react";
 import { AppColors } from "../../config/app_style";
 import { CustomNetworkImage } from "../../globalWidgets/custom_images/custom_network_image";
 import type { Carousel } from "../../models/carousel";
+import { tr, useLocale } from "../../platform/translation_store";
 import { useScreenWidth } from "./screen_width";
 
 export interface HomeImageSliderProps {
@@ -10,7 +11,8 @@ export interface HomeImageSliderProps {
 
 const stripHeight = 175;
 const dotSize = 8;
-const dotGap = 8;
+/** Each dot is a button this wide and high, the smallest target a finger is sure to hit. */
+const dotTarget = 24;
 
 /**
  * The banner carousel: swipeable pages, one per entry in list order, that never turn by themselves, over a
@@ -23,6 +25,13 @@ export function HomeImageSlider({ carouselList }: HomeImageSliderProps) {
   /** The page shown, as a fraction while the pages move. */
   const [page, setPage] = useState(0);
 
+  // A tap on a dot turns to its page: the swipe's alternative for those who cannot swipe.
+  const showPage = useCallback((index: number) => {
+    const strip = stripRef.current;
+    if (strip === null) return;
+    strip.scrollTo({ left: index * strip.clientWidth, behavior: "smooth" });
+  }, []);
+
   const onScroll = useCallback(() => {
     const strip = stripRef.current;
     if (strip === null || strip.clientWidth === 0) return;
@@ -34,9 +43,15 @@ export function HomeImageSlider({ carouselList }: HomeImageSliderProps) {
       data-testid="home-image-slider"
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
+      {/* biome-ignore lint/a11y/useSemanticElements: a section would change the strip's layout role in the column */}
       <div
         ref={stripRef}
         data-testid="home-image-slider-strip"
+        // Focusable, so the arrow keys turn the pages too.
+        role="region"
+        aria-label={tr("promotion_ttl")}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller takes the focus for the keyboard to scroll it
+        tabIndex={0}
         onScroll={onScroll}
         style={{
           width: "100%",
@@ -68,40 +83,74 @@ export function HomeImageSlider({ carouselList }: HomeImageSliderProps) {
           </div>
         ))}
       </div>
-      {carouselList.length === 0 ? null : <PageDots count={carouselList.length} page={page} />}
+      {carouselList.length === 0 ? null : (
+        <PageDots count={carouselList.length} page={page} onTapDot={showPage} />
+      )}
     </div>
   );
 }
 
-/** One black dot per page; the red dot moves between them with the pages. */
-function PageDots({ count, page }: { readonly count: number; readonly page: number }) {
+interface PageDotsProps {
+  readonly count: number;
+  readonly page: number;
+  readonly onTapDot: (index: number) => void;
+}
+
+/** One black dot per page, each a button to its page; the red dot moves between them with the pages. */
+function PageDots({ count, page, onTapDot }: PageDotsProps) {
+  useLocale();
   const clamped = Math.min(Math.max(page, 0), count - 1);
+  const current = Math.round(clamped);
   return (
     <div
       data-testid="home-image-slider-dots"
-      data-page={String(Math.round(clamped))}
-      style={{ position: "relative", display: "flex", gap: dotGap, padding: "8px 0" }}
+      data-page={String(current)}
+      style={{ position: "relative", display: "flex" }}
     >
       {Array.from({ length: count }, (_, index) => (
-        <span
+        <button
           // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions
           key={index}
-          data-testid="home-image-slider-dot"
-          style={{ width: dotSize, height: dotSize, borderRadius: "50%", backgroundColor: AppColors.black }}
-        />
+          type="button"
+          aria-label={`${tr("show_picture_lbl")} ${index + 1} / ${count}`}
+          aria-current={index === current ? "true" : undefined}
+          onClick={() => onTapDot(index)}
+          style={{
+            width: dotTarget,
+            height: dotTarget,
+            padding: 0,
+            border: "none",
+            background: "none",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
+          }}
+        >
+          <span
+            data-testid="home-image-slider-dot"
+            style={{
+              width: dotSize,
+              height: dotSize,
+              borderRadius: "50%",
+              backgroundColor: AppColors.black,
+            }}
+          />
+        </button>
       ))}
       <span
         data-testid="home-image-slider-current"
         aria-hidden="true"
         style={{
           position: "absolute",
-          top: 8,
-          left: 0,
+          top: (dotTarget - dotSize) / 2,
+          left: (dotTarget - dotSize) / 2,
           width: dotSize,
           height: dotSize,
           borderRadius: "50%",
           backgroundColor: AppColors.red,
-          transform: `translateX(${clamped * (dotSize + dotGap)}px)`,
+          transform: `translateX(${clamped * dotTarget}px)`,
+          pointerEvents: "none",
         }}
       />
     </div>

@@ -34,7 +34,13 @@ export function HomeView({ state }: { readonly state: _HomeScreenState }) {
   return (
     <ScreenWidthProvider>
       <MainTabFrame
-        appBar={{ subtitle: state.greeting(), title, showLogo: true, showNotification: true }}
+        appBar={{
+          subtitle: state.greeting(),
+          title,
+          showLogo: true,
+          showNotification: true,
+          onRefresh: state.isLoading ? undefined : () => void state._onRefresh(),
+        }}
         loading={state.isLoading}
         loadingProgress
       >
@@ -94,7 +100,7 @@ function AccountBand({
         {state.profileUrl === "" ? null : (
           <button
             type="button"
-            aria-label="Profile"
+            aria-label={tr("profile_str")}
             data-testid="home-avatar"
             onClick={() => state.onTapAvatar()}
             style={{ border: "none", padding: 0, background: "none", flex: "none", cursor: "pointer" }}

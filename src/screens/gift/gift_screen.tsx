@@ -134,6 +134,7 @@ export class _GiftScreenState extends ScreenState {
           <NumberPickupPopup
             accounts={this.accountList}
             onChange={(account) => this.onChangeAccount(account)}
+            label={tr("from_no_str")}
             popupController={this.popupController}
           />
           <Gap height={20} />

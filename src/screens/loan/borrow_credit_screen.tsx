@@ -169,7 +169,13 @@ export class _BorrowCreditScreenState extends ScreenState {
       >
         <div data-testid="BorrowCreditScreen" style={{ display: "flex", flexDirection: "column" }}>
           <CustomHeaderText text={tr("hdMyNumber")} />
-          <CustomFormField controller={this.numberController} readOnly showPrefix testId="loan-number" />
+          <CustomFormField
+            controller={this.numberController}
+            label={tr("hdMyNumber")}
+            readOnly
+            showPrefix
+            testId="loan-number"
+          />
           <CustomHeaderText text={tr("selecte_amount")} marginTop={20} />
           <BorrowCreditAmountPopup
             values={this.offers}

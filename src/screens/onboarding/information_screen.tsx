@@ -204,6 +204,9 @@ export function InformationScreen(): ReactNode {
     >
       <div
         ref={setScroller}
+        // Focusable, so the arrow keys turn the pages too; "Skip" and "Done" are the way on by a tap.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller takes the focus for the keyboard to scroll it
+        tabIndex={0}
         data-testid="info-pages"
         style={{
           flex: 1,

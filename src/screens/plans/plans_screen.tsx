@@ -146,6 +146,7 @@ export class _PlansScreenState extends ScreenState {
           title: this.isTitleLoading ? tr("plans_ttl") : this.appBarTitle,
           showBack: this.showBack,
           showNotification: true,
+          onRefresh: this.isLoading ? undefined : () => this._onRefresh(),
         }}
         drawer={(menu) => <CustomDrawer type={DrawerItem.OTHER} menu={menu} />}
         tabPadding

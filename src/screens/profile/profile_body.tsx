@@ -47,6 +47,7 @@ export function ProfileBody({ state }: { readonly state: _ProfileScreenState }):
           accounts={state.accounts}
           onChange={(account) => state.onChangeAccount(account)}
           onRemove={() => void state.getProfileData()}
+          label={tr("connection_str")}
           popupController={state.popupController}
         />
       </section>
@@ -56,18 +57,21 @@ export function ProfileBody({ state }: { readonly state: _ProfileScreenState }):
           <CustomFormField
             testId="nickname-field"
             controller={state.nickNameController}
+            label={tr("nick_name_str")}
             readOnly={true}
             marginTop={0}
           />
           <button
             type="button"
             data-testid="edit-nickname-button"
-            aria-label="Edit nick name"
+            aria-label={tr("edit_nick_name_str")}
             onClick={() => state.openNickNameEditor()}
             style={{
               ...iconButtonStyle,
+              // The pencil keeps its place; the padding makes the target a finger's 24 by 24.
+              padding: 4.5,
               position: "absolute",
-              right: 14,
+              right: 9.5,
               top: "50%",
               transform: "translateY(-50%)",
             }}
@@ -91,6 +95,7 @@ export function ProfileBody({ state }: { readonly state: _ProfileScreenState }):
           <CustomFormField
             testId="email-field"
             controller={state.emailController}
+            label={tr("email_str")}
             readOnly={true}
             marginTop={0}
           />

@@ -4,6 +4,7 @@ import { CustomImageView } from "../../globalWidgets/custom_images/custom_image_
 import { loadingAnimationAsset } from "../../globalWidgets/loading/loading_animation";
 import type { ImagePickerHandler } from "../../image_picker/image_picker_handler";
 import { useLayer } from "../../navigator/navigator_view";
+import { tr } from "../../platform/translation_store";
 
 /**
  * The band of the picture's circle below 1/1.31 of its height (about 76 %), where the camera icon sits:
@@ -98,7 +99,7 @@ export function ImagePickerWidget({ imageFile, imageUrl, imagePicker }: ImagePic
       <button
         type="button"
         data-testid="camera-button"
-        aria-label="Change picture"
+        aria-label={tr("change_picture_lbl")}
         onClick={() => imagePicker.showDialog(layer)}
         style={{
           position: "absolute",
@@ -132,7 +133,7 @@ export function WelcomeWidget({ name, onEdit }: { readonly name: string; readonl
       <button
         type="button"
         data-testid="edit-name-button"
-        aria-label="Edit name"
+        aria-label={tr("edit_name_str")}
         onClick={onEdit}
         style={iconButtonStyle}
       >
@@ -149,7 +150,7 @@ export function QRCodeWidget({ onTapQR }: { readonly onTapQR: () => void }): Rea
       <button
         type="button"
         data-testid="qr-button"
-        aria-label="QR code"
+        aria-label={tr("qr_code_lbl")}
         onClick={onTapQR}
         style={iconButtonStyle}
       >

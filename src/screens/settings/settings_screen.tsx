@@ -241,6 +241,7 @@ export class _SettingsScreenState extends ScreenState {
               <CustomDropDown
                 testId="language-field"
                 controller={this.languageController}
+                label={tr("select_language_str")}
                 menuContent={() => (
                   <LanguageDropdownBody onChanged={(name) => void this.onChangeLanguage(name)} />
                 )}

@@ -5,14 +5,18 @@ import { OnboardLogoWidget } from "../../globalWidgets/custom_images/onboard_log
 /** The white scrollable page of the first-run screens, the logo at its top and no way back. */
 export function FirstRunPage({
   testId,
+  lang,
   children,
 }: {
   readonly testId: string;
+  /** The page's own language, when its texts are in one language whatever the app's. */
+  readonly lang?: string;
   readonly children: ReactNode;
 }) {
   return (
     <div
       data-testid={testId}
+      lang={lang}
       style={{
         height: "100%",
         overflowY: "auto",

@@ -50,7 +50,8 @@ export function TermsAndConditionsScreen(): ReactNode {
   const { handle, navigator } = useLayer();
   const state = useScreenState(() => new _TermsAndConditionsScreenState({ handle, navigator }));
   return (
-    <FirstRunPage testId="terms-and-conditions">
+    // The terms are in English whatever the app's language; a screen reader reads them so.
+    <FirstRunPage testId="terms-and-conditions" lang="en">
       <CustomText
         text={termsHeading}
         fontSize={22}

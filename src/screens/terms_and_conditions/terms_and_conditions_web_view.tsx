@@ -4,6 +4,7 @@ import { useLayer } from "../../navigator/navigator_view";
 import type { ScreenProps } from "../../navigator/route_table";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { SimpleWebViewFrame } from "../../platform/web_view_frame";
+import { tr } from "../../platform/translation_store";
 
 /** The page's state holds nothing: the page loads when the screen opens and nothing is kept. */
 export class _TermsAndConditionsWebViewState extends ScreenState {}
@@ -44,7 +45,7 @@ export function TermsAndConditionsWebView({
       >
         <button
           type="button"
-          aria-label="Back"
+          aria-label={tr("back_lbl")}
           onClick={close}
           style={{ border: "none", background: "none", padding: 16, lineHeight: 0, cursor: "pointer" }}
         >

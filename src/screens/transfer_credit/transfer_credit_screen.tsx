@@ -174,7 +174,12 @@ export class _TransferCreditScreenState extends ScreenState {
       >
         <div data-testid="TransferCreditScreen" style={{ display: "flex", flexDirection: "column" }}>
           <CustomHeaderText text={tr("my_no_str")} />
-          <CustomFormField testId="transfer-sender" controller={this.senderController} readOnly />
+          <CustomFormField
+            testId="transfer-sender"
+            controller={this.senderController}
+            label={tr("my_no_str")}
+            readOnly
+          />
           <CustomHeaderText text={tr("transfer_credit_to_mobile_str")} marginTop={20} />
           <CustomFormField
             testId="transfer-receiver"

@@ -103,6 +103,7 @@ export class _BrenixLogInScreenState extends ScreenState {
           <NumberPickupPopup
             accounts={this.accountList}
             onChange={(account) => this.onChangeAccount(account)}
+            label={tr("select_quenlaro_no_str")}
             popupController={this.popupController}
           />
           <Gap height={20} />
