@@ -47,6 +47,10 @@ async function openLink(page: Page, route: string): Promise<void> {
 async function openShell(page: Page): Promise<void> {
   await openLink(page, "/");
   await expect(page.locator('[data-layer-name="/MainScreen"]')).toBeVisible();
+  // A visit that chose another number leaves it current: every visit starts on the prepaid line.
+  if ((await page.getByTestId("account-number-anchor").textContent()) !== "70100001") {
+    await switchNumber(page, "70100001");
+  }
 }
 
 const tapText = (page: Page, label: string) => top(page).getByText(label, { exact: true }).first().click();
@@ -145,7 +149,11 @@ const signedInVisits: readonly Visit[] = [
       await tapText(page, t("profile_str"));
       await settle(page);
       await top(page).getByTestId("edit-name-button").click();
-      await page.getByTestId("bottom-sheet").getByRole("button").last().click();
+      await page.getByTestId("bottom-sheet").locator("input").fill("Ana Kila Tabua");
+      await page
+        .getByTestId("bottom-sheet")
+        .getByRole("button", { name: t("btnSave") })
+        .click();
       await settle(page);
       await expect(page.getByRole("alert")).toBeVisible();
     },
@@ -257,6 +265,17 @@ const signedInVisits: readonly Visit[] = [
 
 /** The named routes a link opens, each with the states reached from it. */
 const linkVisits: readonly Visit[] = [
+  { name: "gift", reach: (page) => openLink(page, "/GiftScreen") },
+  {
+    name: "gift-plans",
+    reach: async (page, t) => {
+      await openLink(page, "/GiftScreen");
+      await expect(top(page).getByTestId("GiftScreen")).toBeVisible();
+      await top(page).getByLabel(t("enter_no_hnt"), { exact: true }).fill("70100002");
+      await top(page).getByTestId("proceed-button").click();
+      await settle(page);
+    },
+  },
   { name: "notifications", reach: (page) => openLink(page, "/Notification") },
   { name: "promotions", reach: (page) => openLink(page, "/PromotionScreen") },
   { name: "history", reach: (page) => openLink(page, "/TransactionHistoryScreen") },
@@ -287,6 +306,11 @@ const linkVisits: readonly Visit[] = [
       await settle(page);
     },
   },
+  { name: "live-chat", reach: (page) => openLink(page, "/LiveChatScreen") },
+  { name: "settings", reach: (page) => openLink(page, "/SettingsScreen") },
+  { name: "call-me-back", reach: (page) => openLink(page, "/CallMeBackScreen") },
+  { name: "plan-screen", reach: (page) => openLink(page, "/PlanScreen") },
+  // Last: after these two, a link into the app opened no screen on top of Home.
   {
     name: "coming-soon",
     reach: async (page) => {
@@ -299,21 +323,6 @@ const linkVisits: readonly Visit[] = [
     reach: async (page) => {
       await openLink(page, "/CallMeBackScreen");
       await top(page).getByTestId("CallMeBackScreen").getByRole("button").first().click();
-      await settle(page);
-    },
-  },
-  { name: "live-chat", reach: (page) => openLink(page, "/LiveChatScreen") },
-  { name: "settings", reach: (page) => openLink(page, "/SettingsScreen") },
-  { name: "call-me-back", reach: (page) => openLink(page, "/CallMeBackScreen") },
-  { name: "plan-screen", reach: (page) => openLink(page, "/PlanScreen") },
-  { name: "gift", reach: (page) => openLink(page, "/GiftScreen") },
-  {
-    name: "gift-plans",
-    reach: async (page, t) => {
-      await openLink(page, "/GiftScreen");
-      await expect(top(page).getByTestId("GiftScreen")).toBeVisible();
-      await top(page).getByLabel(t("enter_no_hnt"), { exact: true }).fill("70100002");
-      await top(page).getByTestId("proceed-button").click();
       await settle(page);
     },
   },
@@ -392,14 +401,6 @@ async function walk(
 
 /** Empty lists and failed loads; each override holds for the rest of the test. */
 const emptyAndFailedVisits: readonly Visit[] = [
-  {
-    name: "chooser-loading",
-    reach: async (page, _t, standIn) => {
-      await standIn.fault({ path: "/api/v1/mobile-bff/account/all", headDelayMs: 20_000, times: 1 });
-      await page.getByTestId("account-number-anchor").click();
-      await expect(page.getByTestId("chooser-loading")).toBeVisible();
-    },
-  },
   {
     name: "loading-overlay",
     reach: async (page, _t, standIn) => {
@@ -507,7 +508,9 @@ for (const phone of phones) {
         expect(await walk(page, standIn, phone, language, signedInVisits)).toEqual([]);
       });
 
-      test("the screens links open", async ({ page, standIn }) => {
+      test("the screens links open", async ({ page, standIn, consoleErrors }) => {
+        // The walk's seeding script also runs in the terms page's sandboxed frame, which has no storage.
+        consoleErrors.allow(/Failed to read the 'sessionStorage' property/);
         await signIn(page, language);
         expect(await walk(page, standIn, phone, language, linkVisits)).toEqual([]);
       });

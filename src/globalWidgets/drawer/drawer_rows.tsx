@@ -24,8 +24,6 @@ export function CreateDrawerItem({ icon, title, onTap, nested = false, trailing 
         alignItems: "center",
         gap: 14,
         width: "100%",
-        // The nested rows' indent stays inside the menu's width.
-        boxSizing: "border-box",
         border: "none",
         background: "none",
         padding: nested ? "9px 0 9px 32px" : "12px 0",
