@@ -394,6 +394,8 @@ async function walk(
       await shoot(page, phone, language, visit.name);
     } catch (error) {
       missed.push(`${visit.name}: ${String(error).split("\n")[0]}`);
+      // Where the walk got stuck, to see why.
+      await shoot(page, phone, language, `${visit.name}-missed`).catch(() => undefined);
     }
   }
   return missed;
@@ -449,6 +451,8 @@ const emptyAndFailedVisits: readonly Visit[] = [
   },
 ];
 
+const visitsPerSignIn = 6;
+
 for (const phone of phones) {
   for (const language of ["EN", "TP"] as const) {
     test.describe(`${phone.name} ${language}`, () => {
@@ -503,27 +507,29 @@ for (const phone of phones) {
         await shoot(page, phone, language, "introduction");
       });
 
-      test("the main shell and the screens it opens", async ({ page, standIn }) => {
-        await signIn(page, language);
-        expect(await walk(page, standIn, phone, language, signedInVisits)).toEqual([]);
-      });
-
-      test("the screens links open", async ({ page, standIn, consoleErrors }) => {
-        // The walk's seeding script also runs in the terms page's sandboxed frame, which has no storage.
-        consoleErrors.allow(/Failed to read the 'sessionStorage' property/);
-        await signIn(page, language);
-        expect(await walk(page, standIn, phone, language, linkVisits)).toEqual([]);
-      });
-
-      test("empty lists and failed loads", async ({ page, standIn }) => {
-        await signIn(page, language);
-        expect(await walk(page, standIn, phone, language, emptyAndFailedVisits)).toEqual([]);
-      });
-
-      test("the wallet", async ({ page, standIn }) => {
-        await signIn(page, language);
-        expect(await walk(page, standIn, phone, language, walletVisits)).toEqual([]);
-      });
+      // A few states to a sign-in: after a dozen fresh starts in one browser, links into the app stopped
+      // opening their screen over Home.
+      const groups = [
+        { title: "the main shell and the screens it opens", visits: signedInVisits },
+        { title: "the screens links open", visits: linkVisits },
+        { title: "the wallet", visits: walletVisits },
+        { title: "empty lists and failed loads", visits: emptyAndFailedVisits },
+      ];
+      for (const { title, visits } of groups) {
+        for (let from = 0; from < visits.length; from += visitsPerSignIn) {
+          const part = visits.slice(from, from + visitsPerSignIn);
+          test(`${title}: ${part.map((visit) => visit.name).join(", ")}`, async ({
+            page,
+            standIn,
+            consoleErrors,
+          }) => {
+            // The walk's seeding script also runs in the terms page's sandboxed frame, which has no storage.
+            consoleErrors.allow(/Failed to read the 'sessionStorage' property/);
+            await signIn(page, language);
+            expect(await walk(page, standIn, phone, language, part)).toEqual([]);
+          });
+        }
+      }
     });
   }
 }
