@@ -181,9 +181,11 @@ const signedInVisits: readonly Visit[] = [
       await settle(page);
       await top(page).getByTestId("add-connection-button").click();
       await settle(page);
-      await top(page).locator("input").first().fill("70500001");
-      await top(page).locator("input").nth(1).fill("Village phone of the family");
-      await top(page).getByRole("button").last().click();
+      const form = top(page).getByTestId("ManageConnectionScreen");
+      await form.locator("input").first().fill("70500001");
+      await form.getByTestId("nick-name-field").locator("input").fill("Village phone of the family");
+      await form.getByTestId("proceed-button").click();
+      await expect(top(page).getByTestId("ManageConnectionScreen")).toHaveCount(0);
       await settle(page);
     },
   },
@@ -304,6 +306,7 @@ const linkVisits: readonly Visit[] = [
       await openLink(page, "/SettingsScreen");
       await top(page).getByTestId("settings-panel-header-0").click();
       await settle(page);
+      await top(page).frameLocator("iframe").locator("h1").first().waitFor();
     },
   },
   { name: "live-chat", reach: (page) => openLink(page, "/LiveChatScreen") },
