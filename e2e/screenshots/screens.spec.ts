@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { text } from "../account/account_support";
-import { devOtp, numbers, typeCode, typeNumber } from "../signin/sign_in_support";
+import { devOtp, numbers, openSignIn, requestCode, typeCode, typeNumber } from "../signin/sign_in_support";
 import { firstStart, runUntil, signIn, splashGone, top } from "../startup/startup_support";
 import { overrideFixture } from "../notifications/inbox_support";
 import { expect, type StandInClient, startOverLoadedDashboard, test } from "../support";
@@ -508,6 +508,15 @@ for (const phone of phones) {
         await page.getByTestId("verify-button").click();
         await expect(page.getByTestId("information-screen")).toBeVisible();
         await shoot(page, phone, language, "introduction");
+      });
+
+      test("the unsupported-account screen", async ({ page }) => {
+        await openSignIn(page, language);
+        await requestCode(page, numbers.unsupported);
+        await typeCode(page, devOtp);
+        await page.getByTestId("verify-button").click();
+        await expect(page.locator('[data-layer-name="CommingSoonScreen"]')).toBeVisible();
+        await shoot(page, phone, language, "unsupported-account");
       });
 
       // A few states to a sign-in: after a dozen fresh starts in one browser, links into the app stopped
