@@ -293,7 +293,7 @@ const cases: Array<[string, WireCase]> = [
       path: `${data}/account/${ids.ana}/promotions`,
       read: (a) => {
         const promotions = eachOf(a.data, Promotion.fromJson);
-        expect(promotions[0]?.imageUrl).toBe(`${standIn.appOrigin}/pages/images/promo-data.svg`);
+        expect(promotions[0]?.imageUrl).toBe(`${standIn.appOrigin}/pages/images/promo-data.png`);
       },
     },
   ],

@@ -48,17 +48,17 @@ test("promotions from the shell's side menu: a card each; back returns to the op
     [
       "Double Data Weekend",
       "Buy any weekly data plan on Saturday or Sunday and get twice the data.",
-      `${baseURL}/pages/images/promo-data.svg`,
+      `${baseURL}/pages/images/promo-data.png`,
     ],
     [
       "Home Broadband",
       "Fast home internet from K150 a month. Ask at any Quenlaro store.",
-      `${baseURL}/pages/images/promo-broadband.svg`,
+      `${baseURL}/pages/images/promo-broadband.png`,
     ],
     [
       "Tovali Send Money",
       "Send money to family anywhere in PNG with Tovali. No fee under K50.",
-      `${baseURL}/pages/images/promo-wallet.svg`,
+      `${baseURL}/pages/images/promo-wallet.png`,
     ],
   ]);
 

@@ -14,13 +14,16 @@ function Figure({
   label,
   value,
   testId,
+  shareRow = false,
 }: {
   readonly label: string;
   readonly value: string;
   readonly testId: string;
+  /** Takes an even share of its row, so a long label wraps in its half instead of squeezing the other. */
+  readonly shareRow?: boolean;
 }) {
   return (
-    <div data-testid={testId} style={{ minWidth: 0 }}>
+    <div data-testid={testId} style={{ minWidth: 0, flex: shareRow ? "1 1 0" : undefined }}>
       <CustomText text={label} fontSize={12} color={AppColors.white} />
       <CustomText
         text={value}
@@ -172,8 +175,8 @@ export interface PostpaidBillWidgetProps {
 function PostpaidFigures({ unbilledValue, creditLimit }: PostpaidBillWidgetProps) {
   return (
     <div style={{ display: "flex", justifyContent: "space-between", gap: 10 }}>
-      <Figure testId="unbilled-figure" label={tr("unbilled_value_str")} value={unbilledValue} />
-      <Figure testId="credit-limit-figure" label="Credit Limit" value={creditLimit} />
+      <Figure testId="unbilled-figure" label={tr("unbilled_value_str")} value={unbilledValue} shareRow />
+      <Figure testId="credit-limit-figure" label="Credit Limit" value={creditLimit} shareRow />
     </div>
   );
 }

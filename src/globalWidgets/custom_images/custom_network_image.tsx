@@ -5,7 +5,8 @@ import { tr } from "../../platform/translation_store";
 
 export interface CustomNetworkImageProps {
   readonly url: string;
-  readonly height?: number;
+  /** The picture's height: pixels, or a length such as "100%" to fit the box it is placed in. */
+  readonly height?: number | `${number}%`;
   /** How the picture fills its box. */
   readonly fit?: CSSProperties["objectFit"];
   readonly width?: CSSProperties["width"];

@@ -152,7 +152,9 @@ export function CustomDrawer({ type = null, menu }: CustomDrawerProps): ReactNod
       style={{
         position: "relative",
         minHeight: "100%",
-        overflow: "hidden",
+        // Clipped, not hidden: a focused or tapped row never scrolls the menu sideways to the picture
+        // that hangs over its right edge.
+        overflow: "clip",
         display: "flex",
         flexDirection: "column",
         fontFamily: appFontFamily,

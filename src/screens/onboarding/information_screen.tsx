@@ -101,7 +101,8 @@ export function InfoPageBody({ infoPage }: { readonly infoPage: InfoPage }) {
       style={{ flex: "none", width: "100%", height: "100%", scrollSnapAlign: "start", overflowY: "auto" }}
     >
       <div style={{ height: "47.5dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CustomNetworkImage url={infoPage.imageUrl} fit="contain" />
+        {/* Fitted inside the box's height: a square picture on a short phone is shown whole, not cut. */}
+        <CustomNetworkImage url={infoPage.imageUrl} fit="contain" height="100%" />
       </div>
       <CustomText
         text={infoPage.header}
