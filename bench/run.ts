@@ -24,7 +24,10 @@ const context: BenchContext = { distDir, standIn, bareTemplate: bareTemplate.sta
 
 let over = 0;
 try {
-  for (const figure of figures) {
+  // `npm run bench -- <words>` measures only the figures whose names hold every word given.
+  const words = process.argv.slice(2).map((word) => word.toLowerCase());
+  const chosen = figures.filter((figure) => words.every((word) => figure.name.toLowerCase().includes(word)));
+  for (const figure of chosen) {
     let measured: Measurement;
     try {
       measured = await figure.measure(context);

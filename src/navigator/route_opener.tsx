@@ -69,6 +69,21 @@ export function namedRouteTable(): RouteTable {
 }
 
 /**
+ * Fetches the code of the screens a start-up road opens first (by route name, and the main shell's tabs by
+ * index), ahead of every other screen: on a slow link the screens fetched all at once would queue the
+ * road's own behind the rest. Settles when they are in.
+ */
+export async function preloadFirstScreens(
+  names: readonly RouteName[],
+  shellTabIndexes: readonly number[] = [],
+): Promise<void> {
+  await Promise.all([
+    ...names.map((name) => routeTable[name].screen.preload()),
+    ...shellTabIndexes.map((index) => shellTabs[index]?.preload()),
+  ]);
+}
+
+/**
  * Fetches the code of every screen that is preloaded during the splash wait, the main shell's tab bodies
  * with them; settles when all are in.
  */

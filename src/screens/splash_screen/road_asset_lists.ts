@@ -1,5 +1,20 @@
+import type { RouteName } from "../../navigator/route_args";
+
 /** Where the start-up road leads once the splash's wait ends. */
 export type Road = "languageChoice" | "signIn" | "dashboard";
+
+/** The screens a road opens first, by route name, and the main shell's tabs by index (Home is 1). */
+export interface FirstScreens {
+  readonly routes: readonly RouteName[];
+  readonly tabs: readonly number[];
+}
+
+/** The screens each road opens first, fetched before all other screens. */
+export const roadScreens: Readonly<Record<Road, FirstScreens>> = {
+  languageChoice: { routes: ["LanguageSelectScreen"], tabs: [] },
+  signIn: { routes: ["/SignInScreen"], tabs: [] },
+  dashboard: { routes: ["/MainScreen"], tabs: [1] },
+};
 
 /** What a screen shows at once: the weights of the app's font it writes in and its pictures. */
 export interface FirstScreenAssets {

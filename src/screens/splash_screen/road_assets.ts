@@ -1,6 +1,8 @@
 import { appFontFamily } from "../../config/app_style";
 import { type Road, roadAssets } from "./road_asset_lists";
 
+export { roadScreens } from "./road_asset_lists";
+
 /**
  * The pictures asked for in this page so far, kept for the page's life: the browser reuses a picture it
  * still holds, so the screen's own use fetches nothing again.

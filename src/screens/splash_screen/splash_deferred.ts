@@ -2,7 +2,7 @@ import type { ForceUpdateBottomSheet } from "../../globalWidgets/bottom_sheet/fo
 import type { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { trackCodeLoad } from "../../navigator/lazy_screen";
 import { translationStore } from "../../platform/translation_store";
-import type { Road } from "./road_asset_lists";
+import type { FirstScreens, Road } from "./road_asset_lists";
 import type * as SplashCalls from "./splash_calls";
 
 /** The back-end calls of the road and the readers of their answers. */
@@ -50,11 +50,17 @@ export function loadSplashDeferred(): Promise<SplashDeferred> {
 }
 
 /**
- * Fetches the fonts and pictures of the screen the road leads to, with the little code that lists them;
- * nothing waits for it, and a failure only means the screen fetches them itself.
+ * Fetches the fonts and pictures of the screen the road leads to, with the little code that lists them and
+ * the road's first screens. `assets` settles once the fonts are in; neither rejects: a failure only means
+ * the screen fetches them itself (`screens` is then null).
  */
-export function preloadRoad(road: Road): void {
-  trackCodeLoad(import("./road_assets"))
-    .then((assets) => assets.preloadRoadAssets(road))
-    .catch(() => undefined);
+export function preloadRoad(road: Road): {
+  readonly screens: Promise<FirstScreens | null>;
+  readonly assets: Promise<void>;
+} {
+  const code = trackCodeLoad(import("./road_assets"));
+  return {
+    screens: code.then((lists) => lists.roadScreens[road]).catch(() => null),
+    assets: code.then((lists) => lists.preloadRoadAssets(road)).catch(() => undefined),
+  };
 }

@@ -11,6 +11,7 @@ import { platform } from "../../platform/platform";
 import { translationStore } from "../../platform/translation_store";
 import { Settings } from "../../utills/settings";
 import { SplashAnimation, SplashAnimationController, splashAnimationMs } from "./splash_animation";
+import type { Road } from "./road_asset_lists";
 import { loadSplashCalls, loadSplashDeferred, preloadRoad, type SplashRoadCalls } from "./splash_deferred";
 import { registerResetForTests } from "../../base/test_resets";
 
@@ -72,14 +73,27 @@ export class _SplashScreenState extends ScreenState {
     );
     platform().http.prepare?.();
     const hash = this.link.hash();
-    void this.routes().then((routes) => {
+    const routesArrived = this.routes();
+    void routesArrived.then((routes) => {
       if (routes === null) return;
       this.deepLink = readDeepLink(hash, { has: (name) => this.context.navigator.hasRoute(name) });
-      // The screens the road can lead to are fetched during the wait, so none of them has to be waited for.
-      void routes.preloadScreens();
     });
     void loadSplashDeferred();
-    void this.checkUserToken();
+    void this.checkUserToken().then((road) => this.preloadDuringWait(road, routesArrived));
+  }
+
+  /**
+   * Every screen the road can lead to is fetched during the wait, so none of them has to be waited for: the
+   * road's own first screen with its fonts and pictures first, then the rest, which would otherwise hold
+   * the link (a slow one is full for seconds) ahead of it.
+   */
+  private async preloadDuringWait(road: Road, routesArrived: Promise<Routes | null>): Promise<void> {
+    const { screens, assets } = preloadRoad(road);
+    const [routes, first] = await Promise.all([routesArrived, screens]);
+    if (routes === null) return;
+    if (first !== null)
+      await Promise.allSettled([routes.preloadFirstScreens(first.routes, first.tabs), assets]);
+    void routes.preloadScreens();
   }
 
   override dispose(): void {
@@ -98,19 +112,18 @@ export class _SplashScreenState extends ScreenState {
   }
 
   /** Reads the sign-in state, starts every run on the primary account and chooses the road. */
-  async checkUserToken(): Promise<void> {
+  async checkUserToken(): Promise<Road> {
     const token = await Settings.getAccessToken();
     const showIntro = await Settings.getShowIntro();
     await Settings.setCurrentAccountId("");
     if (token === null || token === "") {
       this.afterWait(() => void this.signedOutRoad(showIntro));
-      preloadRoad(showIntro ? "languageChoice" : "signIn");
-    } else {
-      void this.notificationSubscribe();
-      preloadRoad("dashboard");
-      // The dashboard opens the box first thing: its worker starts now, not then.
-      platform().boxFiles.prepare?.();
+      return showIntro ? "languageChoice" : "signIn";
     }
+    void this.notificationSubscribe();
+    // The dashboard opens the box first thing: its worker starts now, not then.
+    platform().boxFiles.prepare?.();
+    return "dashboard";
   }
 
   private async signedOutRoad(showIntro: boolean): Promise<void> {
