@@ -148,6 +148,13 @@ interface RoadCase {
   readonly shown: (page: Page) => Promise<void>;
 }
 
+/** The modules of the screens each road opens first (the splash's `roadScreens`), without extension. */
+const roadModules: Readonly<Record<Road, readonly string[]>> = {
+  languageChoice: ["src/screens/terms_and_conditions/language_select_screen"],
+  signIn: ["src/screens/auth/sign_in_screen"],
+  dashboard: ["src/screens/main/main_screen", "src/screens/dashboard/home_screen"],
+};
+
 const roads: readonly RoadCase[] = [
   {
     road: "languageChoice",
@@ -187,6 +194,28 @@ const roads: readonly RoadCase[] = [
     },
   },
 ];
+
+for (const { road, before, start } of roads) {
+  test(`the splash asks for the code of the first screen (${road}) before any other screen's`, async ({
+    page,
+  }) => {
+    const manifest = readManifest();
+    const first = new Set<string>();
+    for (const module of roadModules[road]) filesOf(manifest, chunkOf(manifest, module), first);
+    const others = routeTableImports()
+      .map((module) => `/${chunkOf(manifest, module).file}`)
+      .filter((file) => !first.has(file.slice(1)));
+    await before(page);
+    const requested = recordRequests(page);
+    await start(page);
+    const firstFiles = roadModules[road].map((module) => `/${chunkOf(manifest, module).file}`);
+    await expect.poll(() => firstFiles.filter((file) => !requested.includes(file))).toEqual([]);
+    await expect.poll(() => others.filter((file) => !requested.includes(file))).toEqual([]);
+    const lastFirst = Math.max(...firstFiles.map((file) => requested.indexOf(file)));
+    const earliestOther = Math.min(...others.map((file) => requested.indexOf(file)));
+    expect(lastFirst).toBeLessThan(earliestOther);
+  });
+}
 
 for (const { road, before, start, shown } of roads) {
   test(`the splash fetches the fonts and pictures of the first screen (${road}) during its wait, each once`, async ({
