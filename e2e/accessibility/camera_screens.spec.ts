@@ -29,6 +29,8 @@ interface CameraCase {
   readonly screen: string;
   readonly preview: string;
   readonly cancel: string;
+  /** The line that tells what the camera screen waits for, announced as it changes. */
+  readonly status?: (language: Language) => string;
 }
 
 async function openOtherNumberTopUp(page: Page, language: Language): Promise<void> {
@@ -80,6 +82,7 @@ const cases: readonly CameraCase[] = [
     screen: "VoucherScanScreen",
     preview: "voucher-scan-preview",
     cancel: "voucher-scan-cancel",
+    status: (language) => text(language, "voucher_scan_hint_str"),
   },
 ];
 
@@ -110,6 +113,9 @@ for (const language of ["EN", "TP"] as const) {
         );
         expect(await axeViolations(page, keptContrast)).toEqual([]);
         expect(await focusIsIn(page, camera.screen)).toBe(true);
+        if (camera.status !== undefined) {
+          expect(await top(page).getByRole("status").textContent()).toBe(camera.status(language));
+        }
 
         await top(page).getByTestId(camera.cancel).click();
         await expect(page.getByTestId(camera.screen)).toHaveCount(0);
