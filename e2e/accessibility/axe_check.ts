@@ -49,3 +49,15 @@ export async function axeViolations(page: Page, kept: readonly KeptContrast[] = 
     )
     .filter((violation) => !isKept(violation, kept));
 }
+
+/** Waits until nothing is sliding or fading in, so colours are measured as they settle. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -8,8 +8,8 @@ const de = await CodegenLoader.load("assets/translations", "de");
 const tables = { en, de } as const;
 
 describe("the table", () => {
-  it("holds the same 410 keys in the same order in both locales", () => {
-    expect(Object.keys(en)).toHaveLength(410);
+  it("holds the same 411 keys in the same order in both locales", () => {
+    expect(Object.keys(en)).toHaveLength(411);
     expect(Object.keys(de)).toEqual(Object.keys(en));
     expect(Object.keys(LocaleKeys)).toEqual(Object.keys(en));
     for (const [name, key] of Object.entries(LocaleKeys)) expect(key).toBe(name);
@@ -31,7 +31,7 @@ describe("the table", () => {
       ["btn", /^btn[A-Z][A-Za-z]*$/, 8],
       ["hd", /^hd[A-Z][A-Za-z]*$/, 5],
       ["hint", /^hint[A-Z][A-Za-z]*$/, 1],
-      ["_lbl", /^[a-z][a-z_]*_lbl$/, 14],
+      ["_lbl", /^[a-z][a-z_]*_lbl$/, 15],
     ];
     const keys = Object.keys(en);
     const counted = families.map(([name, pattern]) => [name, keys.filter((key) => pattern.test(key)).length]);

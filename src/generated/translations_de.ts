@@ -417,4 +417,5 @@ export const tokPisinRows = [
   ["refresh_lbl", "Kisim nupela"],
   ["show_picture_lbl", "Soim piksa"],
   ["loading_lbl", "Wetim liklik"],
+  ["card_payment_lbl", "Peimen long kat"],
 ] as const;

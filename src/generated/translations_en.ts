@@ -417,4 +417,5 @@ export const englishRows = [
   ["refresh_lbl", "Refresh"],
   ["show_picture_lbl", "Show picture"],
   ["loading_lbl", "Loading"],
+  ["card_payment_lbl", "Card payment"],
 ] as const;

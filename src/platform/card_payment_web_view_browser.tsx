@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { type CardPaymentFrameProps, isPaymentPageAddress } from "./card_payment_web_view";
+import { tr } from "./translation_store";
 
 /** What the payment page may do in its frame: run its scripts, post its forms, keep its own origin. */
 export const cardPaymentSandbox = "allow-scripts allow-forms allow-same-origin allow-popups";
@@ -40,7 +41,8 @@ export function CardPaymentWebViewFrame({ url, onVisited }: CardPaymentFrameProp
     <iframe
       data-testid="card-payment-view"
       src={url}
-      title="Card payment"
+      // Named in the app's language; the page inside keeps its own.
+      title={tr("card_payment_lbl")}
       sandbox={cardPaymentSandbox}
       allow="payment"
       onLoad={(event) => visited.current(readableAddress(event.currentTarget))}

@@ -138,6 +138,8 @@ export class _QrScanScreenState extends ScreenState {
           }}
         />
         <div
+          // The scanner's buttons read in English in either language of the app.
+          lang="en"
           style={{
             position: "absolute",
             bottom: 40,

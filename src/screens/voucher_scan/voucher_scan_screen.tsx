@@ -202,8 +202,8 @@ export class _VoucherScanScreenState extends ScreenState {
           }}
           style={{ display: "none" }}
         />
-        {/* Two lines kept free, so the preview stays put whichever line shows. */}
-        <div style={{ minHeight: 44, padding: "0 24px" }}>
+        {/* Two lines kept free, so the preview stays put whichever line shows; a new line is announced. */}
+        <div role="status" style={{ minHeight: 44, padding: "0 24px" }}>
           <CustomText
             testId="voucher-scan-status"
             text={this.statusText()}
