@@ -12,6 +12,7 @@ import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import { primaryFirst } from "../../globalWidgets/popups/account_number_popup";
 import { NumberPickupPopup } from "../../globalWidgets/popups/number_pickup_popup";
 import { CustomPopupMenuController } from "../../globalWidgets/popups/popup_controller";
+import { readSignInAccounts } from "../../globalWidgets/loading/sign_in_accounts_load";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
@@ -24,7 +25,7 @@ import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import { Utils } from "../../utills/utils";
-import { loadWalletList, readWalletAccounts } from "./wallet_list_loading";
+import { loadWalletList } from "./wallet_list_loading";
 
 export class _BrenixLogInScreenState extends ScreenState {
   accountList: Account[] = [];
@@ -46,7 +47,7 @@ export class _BrenixLogInScreenState extends ScreenState {
     await loadWalletList(this, this.context, {
       name: "Wallet numbers",
       send: () => ApiCalls.getAllAccounts(),
-      read: readWalletAccounts,
+      read: readSignInAccounts,
       // The banner then shows on what remains.
       onFailure: () => closeScreen(this.context),
       show: (accounts) => {

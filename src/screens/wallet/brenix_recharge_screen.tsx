@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
 import { Gap } from "../../globalWidgets/auth/auth_page";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
+import { readSignInAccounts } from "../../globalWidgets/loading/sign_in_accounts_load";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import { CustomHeaderTextWithDivider } from "../../globalWidgets/text/custom_header_text";
@@ -18,7 +19,7 @@ import {
   HalfScreenLoading,
   RechargeTabStrip,
 } from "./brenix_recharge_tabs";
-import { loadWalletList, readWalletAccounts } from "./wallet_list_loading";
+import { loadWalletList } from "./wallet_list_loading";
 
 export class _BrenixRechargeScreenState extends ScreenState {
   readonly categoryList = AppConst.topUpCategoryList;
@@ -44,7 +45,7 @@ export class _BrenixRechargeScreenState extends ScreenState {
     await loadWalletList(this, this.context, {
       name: "Recharge numbers",
       send: () => ApiCalls.getAllAccounts(),
-      read: readWalletAccounts,
+      read: readSignInAccounts,
       show: (accounts) => {
         this.accounts = accounts;
       },

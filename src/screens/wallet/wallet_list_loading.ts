@@ -1,11 +1,7 @@
 import type { ApiResponse } from "../../api/api_response";
-import { listReply, type ReplyReader } from "../../api/reply_readers";
+import type { ReplyReader } from "../../api/reply_readers";
 import { type ActionHost, runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { Account } from "../../models/account";
-
-/** The sign-in's connections; one unreadable element refuses the whole answer. */
-export const readWalletAccounts = listReply(Account.fromJson, { badElement: "refuse" });
 
 /** A wallet screen that shows its loading panel until its list is in. */
 export interface WalletListHost extends ActionHost {
