@@ -28,3 +28,10 @@ export function outcome(): readonly string[] {
   if (banner !== null) return [...banner.querySelectorAll("span")].map((line) => line.textContent ?? "");
   return [`asks: ${confirmQuestion()}`];
 }
+
+/** The banners of the payment forms' checks, line by line, as `outcome()` gives them. */
+export const walletCheckBanners = {
+  number: ["Error! ", "Invalid mobile number", "Please enter valid Quenlaro number"],
+  amount: ["Error! ", "Invalid amount. ", "Please enter valid Amount"],
+  pin: ["Error! ", "Invalid Brenix PIN. ", "Please enter valid PIN number"],
+} as const;

@@ -6,11 +6,17 @@ import { BottomSheetConfirmBody } from "../../globalWidgets/bottom_sheet/bottom_
 import { CustomBottomSheet } from "../../globalWidgets/bottom_sheet/custom_bottom_sheet";
 import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { BundleItemsRowWidget } from "../../globalWidgets/containers/list_blocks";
-import { badgeText, noOpenCard, priceText, validityText } from "../../globalWidgets/gift_wallet/period_plans";
+import {
+  badgeText,
+  noOpenCard,
+  type PlanGroup,
+  priceText,
+  validityText,
+} from "../../globalWidgets/gift_wallet/period_plans";
+import { PlanGroupCards } from "../../globalWidgets/gift_wallet/plan_group_cards";
 import { PlanCardFrame, PlanDescription, ValidityRow } from "../../globalWidgets/gift_wallet/plan_card_frame";
 import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
-import { CustomText } from "../../globalWidgets/text/custom_text";
 import type { GiftPlan } from "../../models/gift_plan";
 import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
@@ -23,26 +29,21 @@ export function giftQuestion(bParty: string): string {
 }
 
 export interface GiftPlanGroupWidgetProps {
-  /** The heading's translation key. */
-  readonly title: string;
-  readonly plans: readonly GiftPlan[];
+  readonly group: PlanGroup<GiftPlan>;
   readonly bParty: string;
   readonly accountId: string;
   readonly expandedPlanId: string;
   readonly onExpand: (id: string) => void;
 }
 
-/** One plan type group: its heading and a card per plan. */
-export function GiftPlanGroupWidget({ title, plans, ...card }: GiftPlanGroupWidgetProps) {
-  useLocale();
+/** One plan type group: its heading and a giftable card per plan. */
+export function GiftPlanGroupWidget({ group, ...card }: GiftPlanGroupWidgetProps) {
   return (
-    <>
-      <CustomText text={tr(title)} fontSize={16} fontWeight={900} />
-      {plans.map((plan, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: plans may share an id; the list is fixed per tab
-        <ExpandedGiftPlanWidget key={index} plan={plan} id={plan.planId} {...card} />
-      ))}
-    </>
+    <PlanGroupCards
+      group={group}
+      // Plans may share an id; the list is fixed per tab.
+      renderCard={(plan, key) => <ExpandedGiftPlanWidget key={key} plan={plan} id={plan.planId} {...card} />}
+    />
   );
 }
 

@@ -3,9 +3,7 @@ import { ApiCalls } from "../../api/api_calls";
 import { recordReply } from "../../api/reply_readers";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { PeriodPlanListBody } from "../../globalWidgets/gift_wallet/period_plan_list_body";
-import { PeriodTabList } from "../../globalWidgets/gift_wallet/period_tab_list";
-import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
-import { EntryLoading } from "../../globalWidgets/loading/entry_loading";
+import { PeriodPlansScreenState } from "../../globalWidgets/gift_wallet/period_plans_screen_state";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import { Gift } from "../../models/gift";
@@ -13,7 +11,7 @@ import type { GiftPlan } from "../../models/gift_plan";
 import { useLayer } from "../../navigator/navigator_view";
 import type { RouteArgs } from "../../navigator/route_args";
 import type { ScreenProps } from "../../navigator/route_table";
-import { ScreenState, useScreenState } from "../../navigator/screen_state";
+import { useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 import { GiftPlanGroupWidget } from "./gift_plan_widgets";
 
@@ -21,56 +19,25 @@ type GiftPlansArgs = RouteArgs["GiftPlansScreen"];
 
 const noGiftPlans = new Gift([], [], [], []);
 
-export class _GiftPlansScreenState extends ScreenState {
-  readonly entry = new EntryLoading(this);
-  readonly list = new PeriodTabList<GiftPlan>();
-
+export class _GiftPlansScreenState extends PeriodPlansScreenState<GiftPlan> {
   constructor(
-    private readonly context: KitContext,
+    context: KitContext,
     readonly args: GiftPlansArgs,
   ) {
-    super();
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
+    super(context);
   }
 
   override initState(): void {
     void this.getGiftPlans();
   }
 
-  override dispose(): void {
-    this.entry.dispose();
-  }
-
-  /** A refusal keeps the loading state (tabs without effect); an unreadable answer ends it on an empty tab. */
   async getGiftPlans(): Promise<void> {
-    const loaded = await runBackEndAction(this, this.context, {
+    await this.loadPlans({
       name: "Gift plans",
-      overlay: false,
       send: () => ApiCalls.getGiftPlans(),
       read: recordReply(Gift.fromJson),
-      onFailure: () => this.entry.lowerOverlay(),
+      empty: noGiftPlans,
     });
-    if (!loaded.ok) {
-      if (loaded.error.kind === "unreadable") this.setState(() => this.list.loaded(noGiftPlans));
-      return;
-    }
-    this.setState(() => this.list.loaded(loaded.value));
-    this.entry.finish();
-  }
-
-  orderPlans(): void {
-    this.setState(() => this.list.orderPlans());
-  }
-
-  onChangeTab(index: number): void {
-    if (this.list.onChangeTab(index)) this.setState();
-  }
-
-  setPlanCardKey(id: string): void {
-    this.setState(() => this.list.setPlanCardKey(id));
   }
 
   build(): ReactNode {
@@ -88,8 +55,7 @@ export class _GiftPlansScreenState extends ScreenState {
             renderGroup={(group) => (
               <GiftPlanGroupWidget
                 key={this.list.expandedPlanId}
-                title={group.headingKey}
-                plans={group.plans}
+                group={group}
                 bParty={this.args.bParty}
                 accountId={this.args.accountId}
                 expandedPlanId={this.list.expandedPlanId}

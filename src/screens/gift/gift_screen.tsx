@@ -15,6 +15,7 @@ import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import { EntryLoading } from "../../globalWidgets/loading/entry_loading";
 import { NumberPickupPopup } from "../../globalWidgets/popups/number_pickup_popup";
 import { CustomPopupMenuController } from "../../globalWidgets/popups/popup_controller";
+import { loadSignInAccounts } from "../../globalWidgets/loading/sign_in_accounts_load";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
@@ -78,10 +79,8 @@ export class _GiftScreenState extends ScreenState {
   /** Loads the senders; a failed load closes the screen and shows the banner on what remains. */
   async getAllAccountsList(): Promise<void> {
     this.showPrivacyNotice = await Settings.getPrivacy();
-    const loaded = await runBackEndAction(this, this.context, {
+    const loaded = await loadSignInAccounts(this, this.context, {
       name: "Gift senders",
-      overlay: false,
-      send: () => ApiCalls.getAllAccounts(),
       read: readGiftSenders,
       onFailure: () => {
         this.entry.lowerOverlay();

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import { anyReply, listReply } from "../../api/reply_readers";
+import { anyReply } from "../../api/reply_readers";
 import { AppStyle } from "../../config/app_style";
 import { BottomSheetDisclaimerBody } from "../../globalWidgets/bottom_sheet/bottom_sheet_disclaimer_body";
 import { CustomBottomSheet } from "../../globalWidgets/bottom_sheet/custom_bottom_sheet";
@@ -13,11 +13,13 @@ import { EntryLoading } from "../../globalWidgets/loading/entry_loading";
 import { useEntryLoadingOverlay } from "../../globalWidgets/loading/use_entry_loading_overlay";
 import { NumberPickupPopup } from "../../globalWidgets/popups/number_pickup_popup";
 import { CustomPopupMenuController } from "../../globalWidgets/popups/popup_controller";
+import { loadSignInAccounts, readSignInAccounts } from "../../globalWidgets/loading/sign_in_accounts_load";
+import { primaryFirst } from "../../globalWidgets/popups/account_number_popup";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
 import { CustomText } from "../../globalWidgets/text/custom_text";
-import { Account } from "../../models/account";
+import type { Account } from "../../models/account";
 import { useLayer } from "../../navigator/navigator_view";
 import type { ScreenProps } from "../../navigator/route_table";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
@@ -52,23 +54,15 @@ export class _FeedbackScreenState extends ScreenState {
   }
 
   async getAllAccountsList(): Promise<void> {
-    const outcome = await runBackEndAction(this, this.context, {
+    const outcome = await loadSignInAccounts(this, this.context, {
       name: "Feedback numbers",
-      overlay: false,
-      send: () => ApiCalls.getAllAccounts(),
-      read: listReply(Account.fromJson, { badElement: "refuse" }),
+      read: readSignInAccounts,
       onFailure: () => this.entry.lowerOverlay(),
     });
     if (!outcome.ok) return;
-    const accounts = outcome.value;
-    const chosen = accounts.find((account) => account.primaryConnection === true) ?? accounts[0] ?? null;
-    this.accounts.push(...accounts);
-    if (chosen !== null) {
-      // The chosen connection leads the chooser's list.
-      this.accounts.splice(this.accounts.indexOf(chosen), 1);
-      this.accounts.unshift(chosen);
-    }
-    this.selectedAccount = chosen;
+    // The chosen connection leads the chooser's list.
+    this.accounts.push(...primaryFirst(outcome.value));
+    this.selectedAccount = this.accounts[0] ?? null;
     this.entry.finish();
   }
 

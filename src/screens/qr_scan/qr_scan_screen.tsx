@@ -1,5 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { AppColors, appFontFamily } from "../../config/app_style";
+import {
+  CameraFrames,
+  CameraPreviewView,
+  startCamera,
+  stopCamera,
+} from "../../globalWidgets/camera/camera_preview_view";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { useLayer } from "../../navigator/navigator_view";
 import type { QrScanArgs } from "../../navigator/route_args";
@@ -7,29 +13,15 @@ import type { ScreenProps } from "../../navigator/route_table";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import type { CameraSession } from "../../platform/camera_preview";
 import { platform } from "../../platform/platform";
-import type { ScanFrame } from "../../platform/qr_scanner";
 import { debugLine } from "../../utills/alerts/debug_line";
 
 /** How often a picture of the preview is looked at. */
 export const scanIntervalMs = 200;
 
-/** The preview's current picture, or null while it has none. */
-function grabFrame(video: HTMLVideoElement | null, canvas: HTMLCanvasElement | null): ScanFrame | null {
-  if (video === null || canvas === null || video.videoWidth === 0) return null;
-  canvas.width = video.videoWidth;
-  canvas.height = video.videoHeight;
-  const drawing = canvas.getContext("2d", { willReadFrequently: true });
-  if (drawing === null) return null;
-  drawing.drawImage(video, 0, 0);
-  const image = drawing.getImageData(0, 0, canvas.width, canvas.height);
-  return { width: image.width, height: image.height, data: image.data };
-}
-
 export class _QrScanScreenState extends ScreenState {
   session: CameraSession | null = null;
   torchOn = false;
-  video: HTMLVideoElement | null = null;
-  canvas: HTMLCanvasElement | null = null;
+  readonly frames = new CameraFrames();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -45,25 +37,15 @@ export class _QrScanScreenState extends ScreenState {
 
   override dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
-    this.session?.stop();
-    this.session = null;
+    stopCamera(this);
   }
 
   async start(): Promise<void> {
-    const opened = await platform().camera.open();
-    if (!opened.ok) {
-      debugLine(`ERROR (QR SCAN) : ${opened.error}`);
+    const started = await startCamera(this, (error) => {
+      debugLine(`ERROR (QR SCAN) : ${error}`);
       this.close();
-      return;
-    }
-    if (!this.mounted) {
-      opened.value.stop();
-      return;
-    }
-    this.setState(() => {
-      this.session = opened.value;
     });
-    this.scheduleScan();
+    if (started) this.scheduleScan();
   }
 
   private scheduleScan(): void {
@@ -73,7 +55,7 @@ export class _QrScanScreenState extends ScreenState {
   /** One look at the preview: a single code found ends the scan. */
   async scanOnce(): Promise<void> {
     this.timer = null;
-    const frame = grabFrame(this.video, this.canvas);
+    const frame = this.frames.grab();
     const text = frame === null ? null : await platform().qrScanner.decode(frame);
     if (!this.mounted) return;
     if (text === null) {
@@ -118,12 +100,11 @@ export class _QrScanScreenState extends ScreenState {
           flexDirection: "column",
         }}
       >
-        <ScanPreview state={this} />
-        <canvas
-          ref={(node) => {
-            this.canvas = node;
-          }}
-          style={{ display: "none" }}
+        <CameraPreviewView
+          session={this.session}
+          frames={this.frames}
+          testId="scan-preview"
+          style={{ flex: 1, width: "100%", objectFit: "cover", minHeight: 0 }}
         />
         <div
           aria-hidden="true"
@@ -168,31 +149,6 @@ export class _QrScanScreenState extends ScreenState {
       </div>
     );
   }
-}
-
-/** The camera's live picture; `data-live` is set once its frames play. */
-function ScanPreview({ state }: { readonly state: _QrScanScreenState }) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  const [live, setLive] = useState(false);
-  const stream = state.session?.stream ?? null;
-  useEffect(() => {
-    state.video = video.current;
-    if (video.current !== null && stream !== null) {
-      video.current.srcObject = stream;
-      void video.current.play().catch(() => undefined);
-    }
-  }, [state, stream]);
-  return (
-    <video
-      ref={video}
-      data-testid="scan-preview"
-      data-live={live ? "true" : undefined}
-      onPlaying={() => setLive(true)}
-      muted
-      playsInline
-      style={{ flex: 1, width: "100%", objectFit: "cover", minHeight: 0 }}
-    />
-  );
 }
 
 /** Reads one QR code with the rear camera and hands its text to the opener. */

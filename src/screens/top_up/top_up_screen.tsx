@@ -1,13 +1,11 @@
 import type { ReactNode } from "react";
-import { ApiCalls } from "../../api/api_calls";
-import { listReply } from "../../api/reply_readers";
 import { AppColors, appFontFamily } from "../../config/app_style";
-import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import { EntryLoading } from "../../globalWidgets/loading/entry_loading";
 import { useEntryLoadingOverlay } from "../../globalWidgets/loading/use_entry_loading_overlay";
+import { loadSignInAccounts, readSignInAccounts } from "../../globalWidgets/loading/sign_in_accounts_load";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { MainTabFrame } from "../../globalWidgets/screen_frame/main_shell_frame";
-import { Account } from "../../models/account";
+import type { Account } from "../../models/account";
 import { useLayer } from "../../navigator/navigator_view";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
@@ -37,11 +35,9 @@ export class _TopUpScreenState extends ScreenState {
   }
 
   async getAllAccountsList(): Promise<void> {
-    const outcome = await runBackEndAction(this, this.context, {
+    const outcome = await loadSignInAccounts(this, this.context, {
       name: "Top-up numbers",
-      overlay: false,
-      send: () => ApiCalls.getAllAccounts(),
-      read: listReply(Account.fromJson, { badElement: "refuse" }),
+      read: readSignInAccounts,
       quietWhenUnreadable: true,
       onFailure: () => this.entry.finish(),
     });

@@ -1,5 +1,13 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { AppColors, appFontFamily } from "../../config/app_style";
+import {
+  CameraFrames,
+  CameraPreviewView,
+  type PictureArea,
+  type PictureShape,
+  startCamera,
+  stopCamera,
+} from "../../globalWidgets/camera/camera_preview_view";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { CustomText } from "../../globalWidgets/text/custom_text";
 import { voucherPinFromReading } from "../../globalWidgets/voucher_input/voucher_reading";
@@ -9,7 +17,6 @@ import type { ScreenProps } from "../../navigator/route_table";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import type { CameraSession } from "../../platform/camera_preview";
 import { platform } from "../../platform/platform";
-import type { ScanFrame } from "../../platform/qr_scanner";
 import type { TextReader } from "../../platform/text_recognition";
 import { tr, useLocale } from "../../platform/translation_store";
 import { debugLine } from "../../utills/alerts/debug_line";
@@ -24,10 +31,7 @@ const scanAreaShare = 0.9;
  * Where the scan area lies in a picture: centred, `scanAreaShare` of its width (less where the area's
  * shape would not fit the picture's height), with the area's shape.
  */
-export function scanAreaOf(
-  picture: { readonly width: number; readonly height: number },
-  area: VoucherScanArgs["scanArea"],
-): { x: number; y: number; width: number; height: number } {
+export function scanAreaOf(picture: PictureShape, area: VoucherScanArgs["scanArea"]): PictureArea {
   let width = picture.width * scanAreaShare;
   let height = (width * area.height) / area.width;
   if (height > picture.height * scanAreaShare) {
@@ -42,23 +46,6 @@ export function scanAreaOf(
   };
 }
 
-/** The scan area of the preview's current picture, or null while the preview has none. */
-function grabScanArea(
-  video: HTMLVideoElement | null,
-  canvas: HTMLCanvasElement | null,
-  area: VoucherScanArgs["scanArea"],
-): ScanFrame | null {
-  if (video === null || canvas === null || video.videoWidth === 0) return null;
-  const part = scanAreaOf({ width: video.videoWidth, height: video.videoHeight }, area);
-  canvas.width = part.width;
-  canvas.height = part.height;
-  const drawing = canvas.getContext("2d", { willReadFrequently: true });
-  if (drawing === null) return null;
-  drawing.drawImage(video, part.x, part.y, part.width, part.height, 0, 0, part.width, part.height);
-  const image = drawing.getImageData(0, 0, part.width, part.height);
-  return { width: image.width, height: image.height, data: image.data };
-}
-
 /** Where the reader is: the camera starting, waiting for a tap, reading, or after a reading without a PIN. */
 export type VoucherScanPhase = "starting" | "ready" | "reading" | "no-pin";
 
@@ -66,9 +53,8 @@ export class _VoucherScanScreenState extends ScreenState {
   phase: VoucherScanPhase = "starting";
   session: CameraSession | null = null;
   /** The camera picture's width and height, once it plays; the preview keeps that shape. */
-  pictureShape: { readonly width: number; readonly height: number } = { width: 4, height: 3 };
-  video: HTMLVideoElement | null = null;
-  canvas: HTMLCanvasElement | null = null;
+  pictureShape: PictureShape = { width: 4, height: 3 };
+  readonly frames = new CameraFrames();
   private reader: TextReader | null = null;
 
   constructor(
@@ -85,29 +71,17 @@ export class _VoucherScanScreenState extends ScreenState {
   }
 
   override dispose(): void {
-    this.session?.stop();
-    this.session = null;
+    stopCamera(this);
     this.reader?.close();
     this.reader = null;
   }
 
   async start(): Promise<void> {
-    const opened = await platform().camera.open();
-    if (!opened.ok) {
-      this.giveUp();
-      return;
-    }
-    if (!this.mounted) {
-      opened.value.stop();
-      return;
-    }
-    this.setState(() => {
-      this.session = opened.value;
-    });
+    await startCamera(this, () => this.giveUp());
   }
 
   /** The preview shows a picture: taps read from now on. */
-  onPreviewPlaying(width: number, height: number): void {
+  onPreviewPlaying({ width, height }: PictureShape): void {
     this.setState(() => {
       if (width > 0 && height > 0) this.pictureShape = { width, height };
       if (this.phase === "starting") this.phase = "ready";
@@ -117,7 +91,7 @@ export class _VoucherScanScreenState extends ScreenState {
   /** A tap on the preview reads its picture once; a PIN ends the reader, anything else leaves it open. */
   async readOnce(): Promise<void> {
     if (this.reader === null || this.phase === "starting" || this.phase === "reading") return;
-    const frame = grabScanArea(this.video, this.canvas, this.args.scanArea);
+    const frame = this.frames.grab((picture) => scanAreaOf(picture, this.args.scanArea));
     if (frame === null) return;
     this.setState(() => (this.phase = "reading"));
     const reading = await this.reader.read(frame);
@@ -179,7 +153,18 @@ export class _VoucherScanScreenState extends ScreenState {
           onClick={() => void this.readOnce()}
           style={{ position: "relative", border: "none", padding: 0, background: "none", cursor: "pointer" }}
         >
-          <VoucherPreview state={this} />
+          <CameraPreviewView
+            session={this.session}
+            frames={this.frames}
+            testId="voucher-scan-preview"
+            onPlaying={(picture) => this.onPreviewPlaying(picture)}
+            style={{
+              display: "block",
+              width: "100%",
+              aspectRatio: `${this.pictureShape.width} / ${this.pictureShape.height}`,
+              objectFit: "contain",
+            }}
+          />
           <div
             aria-hidden="true"
             style={{
@@ -196,12 +181,6 @@ export class _VoucherScanScreenState extends ScreenState {
             }}
           />
         </button>
-        <canvas
-          ref={(node) => {
-            this.canvas = node;
-          }}
-          style={{ display: "none" }}
-        />
         {/* Two lines kept free, so the preview stays put whichever line shows; a new line is announced. */}
         <div role="status" style={{ minHeight: 44, padding: "0 24px" }}>
           <CustomText
@@ -234,37 +213,6 @@ export class _VoucherScanScreenState extends ScreenState {
       </div>
     );
   }
-}
-
-/** The camera's live picture in its own shape; `data-live` is set once its frames play. */
-function VoucherPreview({ state }: { readonly state: _VoucherScanScreenState }) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  const stream = state.session?.stream ?? null;
-  useEffect(() => {
-    state.video = video.current;
-    if (video.current !== null && stream !== null) {
-      video.current.srcObject = stream;
-      void video.current.play().catch(() => undefined);
-    }
-  }, [state, stream]);
-  return (
-    <video
-      ref={video}
-      data-testid="voucher-scan-preview"
-      data-live={state.phase === "starting" ? undefined : "true"}
-      muted
-      playsInline
-      onPlaying={(event) =>
-        state.onPreviewPlaying(event.currentTarget.videoWidth, event.currentTarget.videoHeight)
-      }
-      style={{
-        display: "block",
-        width: "100%",
-        aspectRatio: `${state.pictureShape.width} / ${state.pictureShape.height}`,
-        objectFit: "contain",
-      }}
-    />
-  );
 }
 
 /** Reads the PIN of a top-up voucher with the rear camera, a tap at a time, and hands it to the opener. */

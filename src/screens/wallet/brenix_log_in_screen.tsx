@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import { anyReply, listReply } from "../../api/reply_readers";
+import { anyReply } from "../../api/reply_readers";
 import { AppStyle } from "../../config/app_style";
 import { Gap } from "../../globalWidgets/auth/auth_page";
 import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
@@ -12,10 +12,11 @@ import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import { primaryFirst } from "../../globalWidgets/popups/account_number_popup";
 import { NumberPickupPopup } from "../../globalWidgets/popups/number_pickup_popup";
 import { CustomPopupMenuController } from "../../globalWidgets/popups/popup_controller";
+import { readSignInAccounts } from "../../globalWidgets/loading/sign_in_accounts_load";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import { CustomHeaderText } from "../../globalWidgets/text/custom_header_text";
-import { Account } from "../../models/account";
+import type { Account } from "../../models/account";
 import { useLayer } from "../../navigator/navigator_view";
 import { openScreen } from "../../navigator/route_opener";
 import type { ScreenProps } from "../../navigator/route_table";
@@ -24,8 +25,7 @@ import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
 import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import { Utils } from "../../utills/utils";
-
-const readAccounts = listReply(Account.fromJson, { badElement: "refuse" });
+import { loadWalletList } from "./wallet_list_loading";
 
 export class _BrenixLogInScreenState extends ScreenState {
   accountList: Account[] = [];
@@ -44,20 +44,17 @@ export class _BrenixLogInScreenState extends ScreenState {
 
   /** The connections of the sign-in, the primary one first; a failed load closes the screen. */
   async getAccounts(): Promise<void> {
-    const loaded = await runBackEndAction(this, this.context, {
+    await loadWalletList(this, this.context, {
       name: "Wallet numbers",
-      overlay: false,
       send: () => ApiCalls.getAllAccounts(),
-      read: readAccounts,
+      read: readSignInAccounts,
       // The banner then shows on what remains.
       onFailure: () => closeScreen(this.context),
-    });
-    if (!loaded.ok) return;
-    this.setState(() => {
-      this.accountList = primaryFirst(loaded.value);
-      // The chooser shows the primary connection, else the first: the choice is what it shows.
-      this._selectedAccount = this.accountList[0] ?? null;
-      this.isLoading = false;
+      show: (accounts) => {
+        this.accountList = primaryFirst(accounts);
+        // The chooser shows the primary connection, else the first: the choice is what it shows.
+        this._selectedAccount = this.accountList[0] ?? null;
+      },
     });
   }
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { tapAndSettle, topTestId, typeInto } from "../../testing/connection_test_harness";
 import { BrenixPayBillsScreen } from "./brenix_pay_bills_screen";
-import { openWalletScreen, outcome } from "../../testing/wallet_test_harness";
+import { openWalletScreen, outcome, walletCheckBanners } from "../../testing/wallet_test_harness";
 
 afterEach(() => {
   overrideBackendOrigin(null);
@@ -12,8 +12,8 @@ afterEach(() => {
 const billers = '[{"accountId":"BU-1","displayName":"Power"},{"accountId":"BU-2","displayName":"Water"}]';
 const billerBanner = ["Error! ", "You dont have select any business unit. ", "Please select business unit"];
 const referenceBanner = ["Error! ", "Invalid reference number. ", "Please enter valid reference number"];
-const amountBanner = ["Error! ", "Invalid amount. ", "Please enter valid Amount"];
-const pinBanner = ["Error! ", "Invalid Brenix PIN. ", "Please enter valid PIN number"];
+const amountBanner = walletCheckBanners.amount;
+const pinBanner = walletCheckBanners.pin;
 
 async function chooseBiller(name: string): Promise<void> {
   await act(async () => {

@@ -6,7 +6,6 @@ import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
 import { CustomDropDown } from "../../globalWidgets/formComponents/custom_drop_down";
 import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
-import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
 import { BusinessUnitPopup } from "../../globalWidgets/popups/business_unit_popup";
 import { CustomPopupMenuController } from "../../globalWidgets/popups/popup_controller";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
@@ -19,9 +18,10 @@ import type { ScreenProps } from "../../navigator/route_table";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
-import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import { Utils } from "../../utills/utils";
+import { paymentFieldsValid } from "./wallet_checks";
 import { amountOf, WalletPaymentFields } from "./wallet_fields";
+import { loadWalletList } from "./wallet_list_loading";
 import { askAndPay } from "./wallet_payment";
 
 const readBillers = listReply(BusinessUnit.fromJson, { badElement: "refuse" });
@@ -55,16 +55,13 @@ export class _BrenixPayBillsScreenState extends ScreenState {
 
   /** The billers; a failed or unreadable answer leaves the loading panel for good. */
   async getBusinessUnits(): Promise<void> {
-    const loaded = await runBackEndAction(this, this.context, {
+    await loadWalletList(this, this.context, {
       name: "Billers",
-      overlay: false,
       send: () => ApiCalls.getBusinessUnit(),
       read: readBillers,
-    });
-    if (!loaded.ok) return;
-    this.setState(() => {
-      this.businessUnits = loaded.value;
-      this.isLoading = false;
+      show: (units) => {
+        this.businessUnits = units;
+      },
     });
   }
 
@@ -97,14 +94,7 @@ export class _BrenixPayBillsScreenState extends ScreenState {
       });
       return;
     }
-    if (!Utils.validateAmount(amount)) {
-      CommonAlerts.amountInvalid(this.context);
-      return;
-    }
-    if (!Utils.validatePIN(pin)) {
-      CommonAlerts.brenixPinInvalid(this.context);
-      return;
-    }
+    if (!paymentFieldsValid(this.context, { amount, pin })) return;
     askAndPay(this, this.context, this.args, {
       name: "Wallet bill payment",
       question: payBillQuestion(this.amountController.text, this.referenceController.text),

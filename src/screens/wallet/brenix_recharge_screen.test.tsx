@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { settle, tapAndSettle, typeInto } from "../../testing/connection_test_harness";
 import { BrenixRechargeScreen } from "./brenix_recharge_screen";
-import { openWalletScreen, outcome } from "../../testing/wallet_test_harness";
+import { openWalletScreen, outcome, walletCheckBanners } from "../../testing/wallet_test_harness";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,9 +14,9 @@ afterEach(() => {
   overrideBackendOrigin(null);
 });
 
-const numberBanner = ["Error! ", "Invalid mobile number", "Please enter valid Quenlaro number"];
-const amountBanner = ["Error! ", "Invalid amount. ", "Please enter valid Amount"];
-const pinBanner = ["Error! ", "Invalid Brenix PIN. ", "Please enter valid PIN number"];
+const numberBanner = walletCheckBanners.number;
+const amountBanner = walletCheckBanners.amount;
+const pinBanner = walletCheckBanners.pin;
 const asks = ["asks: Are you sure you want to proceed?"];
 const accounts =
   '[{"accountId":"acc-1","msisdn":"70100001","type":"MOBILE","paymentType":"PREPAID","primaryConnection":true}]';

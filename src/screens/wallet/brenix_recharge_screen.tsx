@@ -1,13 +1,12 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
-import { listReply } from "../../api/reply_readers";
 import { Gap } from "../../globalWidgets/auth/auth_page";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
-import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
+import { readSignInAccounts } from "../../globalWidgets/loading/sign_in_accounts_load";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
 import { CustomHeaderTextWithDivider } from "../../globalWidgets/text/custom_header_text";
-import { Account } from "../../models/account";
+import type { Account } from "../../models/account";
 import { useLayer } from "../../navigator/navigator_view";
 import type { WalletPaymentArgs } from "../../navigator/route_args";
 import type { ScreenProps } from "../../navigator/route_table";
@@ -20,8 +19,7 @@ import {
   HalfScreenLoading,
   RechargeTabStrip,
 } from "./brenix_recharge_tabs";
-
-const readAccounts = listReply(Account.fromJson, { badElement: "refuse" });
+import { loadWalletList } from "./wallet_list_loading";
 
 export class _BrenixRechargeScreenState extends ScreenState {
   readonly categoryList = AppConst.topUpCategoryList;
@@ -44,16 +42,13 @@ export class _BrenixRechargeScreenState extends ScreenState {
 
   /** The numbers of the sign-in; a failed or unreadable answer leaves the loading panel. */
   async getAllAccountsList(): Promise<void> {
-    const loaded = await runBackEndAction(this, this.context, {
+    await loadWalletList(this, this.context, {
       name: "Recharge numbers",
-      overlay: false,
       send: () => ApiCalls.getAllAccounts(),
-      read: readAccounts,
-    });
-    if (!loaded.ok) return;
-    this.setState(() => {
-      this.accounts = loaded.value;
-      this.isLoading = false;
+      read: readSignInAccounts,
+      show: (accounts) => {
+        this.accounts = accounts;
+      },
     });
   }
 

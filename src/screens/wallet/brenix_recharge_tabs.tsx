@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
 import { AppColors, appFontFamily } from "../../config/app_style";
-import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
 import { pickContactInto } from "../../globalWidgets/gift_wallet/contact_pick_notice";
 import { LoadingAnimation } from "../../globalWidgets/loading/loading_animation";
@@ -17,8 +16,8 @@ import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import type { MenuEntry } from "../../utills/const";
-import { Utils } from "../../utills/utils";
-import { amountOf, WalletPaymentFields } from "./wallet_fields";
+import { paymentFieldsValid } from "./wallet_checks";
+import { amountOf, WalletPaymentFields, WalletReceiverField } from "./wallet_fields";
 import { askAndPay } from "./wallet_payment";
 
 /** How long the own-number tab prepares before its form shows. */
@@ -120,14 +119,7 @@ export class _BrenixRechargeMyNumberTabState extends ScreenState {
     if (this.paying) return;
     const amount = this.amountController.text.trim();
     const pin = this.pinController.text.trim();
-    if (!Utils.validateAmount(amount)) {
-      CommonAlerts.amountInvalid(this.context);
-      return;
-    }
-    if (!Utils.validatePIN(pin)) {
-      CommonAlerts.brenixPinInvalid(this.context);
-      return;
-    }
+    if (!paymentFieldsValid(this.context, { amount, pin })) return;
     const account = this._selectedAccountTo;
     if (account === null) {
       CommonAlerts.numberInvalid(this.context);
@@ -188,18 +180,7 @@ export class _BrenixRechargeOtherNumberTabState extends ScreenState {
     const number = this.numberController.text.trim();
     const amount = this.amountController.text.trim();
     const pin = this.pinController.text.trim();
-    if (!Utils.validateMobile(number)) {
-      CommonAlerts.numberInvalid(this.context);
-      return;
-    }
-    if (!Utils.validateAmount(amount)) {
-      CommonAlerts.amountInvalid(this.context);
-      return;
-    }
-    if (!Utils.validatePIN(pin)) {
-      CommonAlerts.brenixPinInvalid(this.context);
-      return;
-    }
+    if (!paymentFieldsValid(this.context, { number, amount, pin })) return;
     askAndPay(this, this.context, this.args, {
       name: "Wallet recharge",
       question: tr("want_to_proceed_msg"),
@@ -212,14 +193,8 @@ export class _BrenixRechargeOtherNumberTabState extends ScreenState {
   build(): ReactNode {
     return (
       <div data-testid="recharge-other-number">
-        <CustomHeaderText text={tr("to_no_str")} />
-        <CustomFormField
-          testId="to-number-field"
+        <WalletReceiverField
           controller={this.numberController}
-          hint={tr("enter_no_hnt")}
-          keyboardType="number"
-          showPrefix
-          showContactPicker
           onTapContacts={() => this.onClickPickupFromContact()}
         />
         <WalletPaymentFields

@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it } from "vitest";
 import { overrideBackendOrigin } from "../../api/api_frame";
 import { tapAndSettle, typeInto } from "../../testing/connection_test_harness";
 import { BrenixSendMoneyScreen } from "./brenix_send_money_screen";
-import { openWalletScreen, outcome } from "../../testing/wallet_test_harness";
+import { openWalletScreen, outcome, walletCheckBanners } from "../../testing/wallet_test_harness";
 
 afterEach(() => {
   overrideBackendOrigin(null);
 });
 
-const numberBanner = ["Error! ", "Invalid mobile number", "Please enter valid Quenlaro number"];
-const amountBanner = ["Error! ", "Invalid amount. ", "Please enter valid Amount"];
-const pinBanner = ["Error! ", "Invalid Brenix PIN. ", "Please enter valid PIN number"];
+const numberBanner = walletCheckBanners.number;
+const amountBanner = walletCheckBanners.amount;
+const pinBanner = walletCheckBanners.pin;
 
 describe("the send-money input checks, in order: number, amount, PIN", () => {
   const cases: ReadonlyArray<readonly [string, string, string, string, readonly string[]]> = [

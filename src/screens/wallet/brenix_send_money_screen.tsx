@@ -2,22 +2,20 @@ import type { ReactNode } from "react";
 import { ApiCalls } from "../../api/api_calls";
 import { Gap } from "../../globalWidgets/auth/auth_page";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
-import { CustomFormField } from "../../globalWidgets/formComponents/custom_form_field";
 import { TextEditingController } from "../../globalWidgets/formComponents/text_controller";
 import { onTapContacts } from "../../globalWidgets/gift_wallet/contact_pick_notice";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
-import { CustomHeaderText, CustomHeaderTextWithDivider } from "../../globalWidgets/text/custom_header_text";
+import { CustomHeaderTextWithDivider } from "../../globalWidgets/text/custom_header_text";
 import { useLayer } from "../../navigator/navigator_view";
 import type { WalletPaymentArgs } from "../../navigator/route_args";
 import type { ScreenProps } from "../../navigator/route_table";
 import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 import { AlertsDialogs } from "../../utills/alerts/alerts_dialogs";
-import { CommonAlerts } from "../../utills/alerts/common_alerts";
 import { Settings } from "../../utills/settings";
-import { Utils } from "../../utills/utils";
-import { amountOf, WalletPaymentFields } from "./wallet_fields";
+import { paymentFieldsValid } from "./wallet_checks";
+import { amountOf, WalletPaymentFields, WalletReceiverField } from "./wallet_fields";
 import { askAndPay } from "./wallet_payment";
 
 /** The question before the money goes: the amount and number as typed, "+675" shown only here. */
@@ -64,18 +62,7 @@ export class _BrenixSendMoneyScreenState extends ScreenState {
     const number = this.toNumberController.text.trim();
     const amount = this.amountController.text.trim();
     const pin = this.pinController.text.trim();
-    if (!Utils.validateMobile(number)) {
-      CommonAlerts.numberInvalid(this.context);
-      return;
-    }
-    if (!Utils.validateAmount(amount)) {
-      CommonAlerts.amountInvalid(this.context);
-      return;
-    }
-    if (!Utils.validatePIN(pin)) {
-      CommonAlerts.brenixPinInvalid(this.context);
-      return;
-    }
+    if (!paymentFieldsValid(this.context, { number, amount, pin })) return;
     askAndPay(this, this.context, this.args, {
       name: "Wallet send money",
       question: sendMoneyQuestion(this.amountController.text, this.toNumberController.text),
@@ -94,14 +81,8 @@ export class _BrenixSendMoneyScreenState extends ScreenState {
         <div data-testid="BrenixSendMoneyScreen">
           <CustomHeaderTextWithDivider text={tr("send_money_str")} />
           <Gap height={20} />
-          <CustomHeaderText text={tr("to_no_str")} />
-          <CustomFormField
-            testId="to-number-field"
+          <WalletReceiverField
             controller={this.toNumberController}
-            hint={tr("enter_no_hnt")}
-            keyboardType="number"
-            showPrefix
-            showContactPicker
             onTapContacts={() => this.onClickPickupFromContact()}
           />
           <WalletPaymentFields

@@ -4,7 +4,7 @@ import { recordReply } from "../../api/reply_readers";
 import { AppStyle } from "../../config/app_style";
 import { PrimaryButton } from "../../globalWidgets/buttons/primary_button";
 import { CustomDrawer } from "../../globalWidgets/drawer/custom_drawer";
-import { PeriodPlanListBody, planGroupHeading } from "../../globalWidgets/gift_wallet/period_plan_list_body";
+import { PeriodPlanListBody } from "../../globalWidgets/gift_wallet/period_plan_list_body";
 import {
   badgeText,
   noOpenCard,
@@ -12,74 +12,39 @@ import {
   priceText,
   validityText,
 } from "../../globalWidgets/gift_wallet/period_plans";
-import { PeriodTabList } from "../../globalWidgets/gift_wallet/period_tab_list";
+import { PeriodPlansScreenState } from "../../globalWidgets/gift_wallet/period_plans_screen_state";
+import { PlanGroupCards } from "../../globalWidgets/gift_wallet/plan_group_cards";
 import { PlanCardFrame, PlanDescription, ValidityRow } from "../../globalWidgets/gift_wallet/plan_card_frame";
-import { runBackEndAction } from "../../globalWidgets/loading/back_end_action";
-import { EntryLoading } from "../../globalWidgets/loading/entry_loading";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { ScreenFrame } from "../../globalWidgets/screen_frame/screen_frame";
-import { CustomText } from "../../globalWidgets/text/custom_text";
 import type { Plan } from "../../models/plan";
 import { PlanList } from "../../models/plan_list";
 import { useLayer } from "../../navigator/navigator_view";
 import type { ScreenProps } from "../../navigator/route_table";
-import { ScreenState, useScreenState } from "../../navigator/screen_state";
+import { useScreenState } from "../../navigator/screen_state";
 import { tr, useLocale } from "../../platform/translation_store";
 
-export class TovaliPlansScreenState extends ScreenState {
-  readonly entry = new EntryLoading(this);
-  readonly list = new PeriodTabList<Plan>();
-
+export class TovaliPlansScreenState extends PeriodPlansScreenState<Plan> {
   constructor(
-    private readonly context: KitContext,
+    context: KitContext,
     readonly paymentType: string,
   ) {
-    super();
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
+    super(context);
   }
 
   override initState(): void {
     void this.getTovaliPLans();
   }
 
-  override dispose(): void {
-    this.entry.dispose();
-  }
-
-  /**
-   * The prepaid wallet plans for "PREPAID" exactly, the postpaid ones for anything else. A refusal keeps
-   * the loading state; an unreadable answer ends it on an empty tab.
-   */
+  /** The prepaid wallet plans for "PREPAID" exactly, the postpaid ones for anything else. */
   async getTovaliPLans(): Promise<void> {
     const prepaid = this.paymentType === "PREPAID";
-    const loaded = await runBackEndAction(this, this.context, {
+    await this.loadPlans({
       name: "Wallet plans",
-      overlay: false,
       send: () => (prepaid ? ApiCalls.getPrepaidBrenixPlans() : ApiCalls.getPostpaidBrenixPlans()),
       read: recordReply(PlanList.fromJson),
-      onFailure: () => this.entry.lowerOverlay(),
+      empty: PlanList.empty,
     });
-    if (!loaded.ok) {
-      if (loaded.error.kind === "unreadable") this.setState(() => this.list.loaded(PlanList.empty));
-      return;
-    }
-    this.setState(() => this.list.loaded(loaded.value));
-    this.entry.finish();
-  }
-
-  orderPlans(): void {
-    this.setState(() => this.list.orderPlans());
-  }
-
-  onChangeTab(index: number): void {
-    if (this.list.onChangeTab(index)) this.setState();
-  }
-
-  setPlanCardKey(id: string): void {
-    this.setState(() => this.list.setPlanCardKey(id));
   }
 
   build(): ReactNode {
@@ -120,13 +85,13 @@ export function TovaliPlanGroupWidget({
   readonly onExpand: (id: string) => void;
 }) {
   return (
-    <>
-      <CustomText text={planGroupHeading(group)} fontSize={16} fontWeight={900} />
-      {group.plans.map((plan, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: plans may share an id; the list is fixed per tab
-        <TovaliPlanDetailWidget key={index} plan={plan} expandedPlanId={expandedPlanId} onExpand={onExpand} />
-      ))}
-    </>
+    <PlanGroupCards
+      group={group}
+      // Plans may share an id; the list is fixed per tab.
+      renderCard={(plan, key) => (
+        <TovaliPlanDetailWidget key={key} plan={plan} expandedPlanId={expandedPlanId} onExpand={onExpand} />
+      )}
+    />
   );
 }
 

@@ -27,6 +27,30 @@ export function WalletAmountField({ controller }: { readonly controller: TextEdi
   );
 }
 
+/** The receiver's heading and number field, with the phone-book pick at its end. */
+export function WalletReceiverField({
+  controller,
+  onTapContacts,
+}: {
+  readonly controller: TextEditingController;
+  readonly onTapContacts: () => void;
+}) {
+  return (
+    <>
+      <CustomHeaderText text={tr("to_no_str")} />
+      <CustomFormField
+        testId="to-number-field"
+        controller={controller}
+        hint={tr("enter_no_hnt")}
+        keyboardType="number"
+        showPrefix
+        showContactPicker
+        onTapContacts={onTapContacts}
+      />
+    </>
+  );
+}
+
 /** The wallet PIN heading and field: four characters at most, hidden. */
 export function WalletPinField({ controller }: { readonly controller: TextEditingController }) {
   return (
