@@ -118,7 +118,11 @@ export async function advanceStandInClock(standIn: StandInClient, ms: number): P
 export async function requestCode(page: Page, number: string): Promise<void> {
   await typeNumber(page, number);
   await page.locator("[data-layer]:not([inert]) [data-testid=sign-in-button]").click();
-  await expect(page.getByTestId("OtpCodeVerifyScreen")).toBeVisible();
+  // A refusal's banner closes by itself after 4 s: when one shows, the failure says what it read.
+  const banner = page.getByRole("alert");
+  await expect(page.getByTestId("OtpCodeVerifyScreen").or(banner)).toBeVisible();
+  if (await banner.isVisible())
+    throw new Error(`the code request was refused: ${(await bannerLines(page)).join("|")}`);
 }
 
 /** The main button's fill: the gradient when its input is valid, the half-opacity red otherwise. */
