@@ -412,6 +412,38 @@ describe("fault delays, over a real connection", () => {
   );
 });
 
+describe("a request held by a head delay across a reset", () => {
+  it("never reaches its route: the next test's clean state gets no code from it", async () => {
+    const state = new StandInState();
+    const delays = new HeldDelays();
+    state.faultDelay = delays.wait;
+    const app = await server("test", state);
+    const tokenPath = "/auth/realms/quenlaro/protocol/openid-connect/token";
+    const askCode = () =>
+      app.inject({
+        method: "POST",
+        url: tokenPath,
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        payload: "client_id=tfufernu-nnt&grant_type=password&mobile-number=70100001&language=EN",
+      });
+    await app.inject({
+      method: "POST",
+      url: "/__control/faults",
+      headers: jsonType,
+      payload: `{"path":"${tokenPath}","headDelayMs":45000,"times":1}`,
+    });
+
+    const held = askCode().catch(() => null);
+    const delay = await delays.next();
+    await app.inject({ method: "POST", url: "/__control/reset" });
+    delay.release();
+    await held;
+
+    expect(state.codes.has("sign-in:70100001")).toBe(false);
+    expect((await askCode()).statusCode).toBe(200);
+  });
+});
+
 describe("the payment page's server", () => {
   it("logs into the same log, marked as its own, and takes only faults planned for it", async () => {
     const state = new StandInState();

@@ -55,6 +55,7 @@ export class StandInState {
   /** Filled in by `startStandIn` once the ports are known; routes use it to build absolute addresses. */
   readonly origins: StandInOrigins = { app: "", payment: "" };
   private readonly resetters: Array<() => void> = [];
+  private resetCount = 0;
 
   constructor(readonly settings: BackEndSettings = defaultBackEndSettings) {
     this.data = new BackEndData(heldPlanCodes(this.fixtures.whole("plans")));
@@ -80,7 +81,13 @@ export class StandInState {
     this.resetters.push(reset);
   }
 
+  /** How many resets there have been: a request held across one belongs to a test that has ended. */
+  get resets(): number {
+    return this.resetCount;
+  }
+
   reset(): void {
+    this.resetCount += 1;
     for (const reset of this.resetters) reset();
   }
 }

@@ -37,7 +37,14 @@ export function registerIntercept(app: FastifyInstance, state: StandInState, ser
     const fault = state.faults.take(server, request.method, path);
     if (fault === null) return;
     if (fault.status === null) {
+      const resets = state.resets;
       await state.faultDelay(fault.headDelayMs);
+      if (state.resets !== resets) {
+        // Reset while held: the route would act on the next test's clean state (send it a code, say).
+        reply.hijack();
+        reply.raw.destroy();
+        return;
+      }
       holdBody(reply.raw, fault.bodyDelayMs, state.faultDelay);
       return;
     }
