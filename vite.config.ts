@@ -5,6 +5,7 @@ import { brotliCompress, constants as zlibConstants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { kitChunkName } from "./scripts/kit_chunk";
 import { ocrFiles } from "./scripts/ocr_files_plugin";
 import { hashedBuildFile, isBackEndPath, isSingleScreenPiece } from "./src/platform/offline_cache_rules";
 import { ocrDirectory } from "./src/platform/text_recognition_files";
@@ -138,6 +139,15 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: kitChunkName(import.meta.dirname, ["src/main.tsx", "src/app_main.tsx"]),
+              // Its modules' own imports stay where they are: those the start loads must not move here.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
         // The OCR package's own chunk would be called after its folder ("src"); its name tells the offline
         // cache that it belongs to the engine, which is kept only once the reader has used it.
         chunkFileNames: (chunk) =>
