@@ -6,9 +6,9 @@ const runs = 3;
 const cpuSlowdown = 4;
 
 interface OfflineStartProbe {
-  /** When the app's own splash screen entered the page. */
+  /** When the start-up road's splash screen entered the page: the app's code runs. */
   splashScreen?: number;
-  /** When the app removed the static splash: its own splash has painted, its code runs. */
+  /** When the app removed the static splash: its own splash has painted. */
   takeover?: number;
 }
 
@@ -49,7 +49,8 @@ function ms(value: number): string {
 
 /**
  * A warm start of the installed app without the network: the worker and its cache in place, the link off,
- * the processor slowed as a phone's. From the start of the load to the app's own splash having taken over.
+ * the processor slowed as a phone's. From the start of the load until the app's own splash has taken over and the
+ * start-up road's splash screen runs, whichever comes later.
  */
 export const offlineStart: Figure = {
   name: "installed app, warm start without the network: splash drawn and the app's code running (median of 3, processor 4x slower)",
@@ -68,20 +69,24 @@ export const offlineStart: Figure = {
       const splashes: number[] = [];
       for (let run = 0; run < runs; run++) {
         await page.reload({ waitUntil: "commit" });
-        await page.waitForFunction(() => window.__offlineStartProbe?.takeover !== undefined, null, {
-          timeout: 30_000,
-        });
+        await page.waitForFunction(
+          () =>
+            window.__offlineStartProbe?.takeover !== undefined &&
+            window.__offlineStartProbe.splashScreen !== undefined,
+          null,
+          { timeout: 30_000 },
+        );
         const probe = await page.evaluate(() => window.__offlineStartProbe!);
         takeovers.push(probe.takeover!);
         splashes.push(probe.splashScreen!);
       }
-      const value = median(takeovers);
+      const value = median(takeovers.map((takeover, run) => Math.max(takeover, splashes[run]!)));
       return {
         value,
         text: ms(value),
         details: [
-          `runs: ${takeovers.map(ms).join(", ")}`,
-          `the app's splash screen in the page: ${splashes.map(ms).join(", ")}`,
+          `the app's splash drawn: ${takeovers.map(ms).join(", ")}`,
+          `the start-up road's splash screen in the page: ${splashes.map(ms).join(", ")}`,
         ],
       };
     } finally {

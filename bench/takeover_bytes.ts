@@ -19,12 +19,12 @@ export const takeoverBudget = 75_000;
 const awaitableTypes = new Set(["Document", "Script", "Stylesheet", "Fetch", "XHR"]);
 
 /**
- * Records, in the page, the moment the app's own splash screen is first in the document. A text, not a
+ * Records, in the page, the moment the app's own splash is first in the document. A text, not a
  * function: the bench's compiler adds helpers to functions that the page does not have.
  */
 const recordSplashDrawn = `
   const observer = new MutationObserver(() => {
-    if (document.querySelector('[data-screen="SplashScreen"]') === null) return;
+    if (document.querySelector('[data-testid="splash-animation"]') === null) return;
     window.splashDrawnAt = performance.timeOrigin + performance.now();
     observer.disconnect();
   });

@@ -17,21 +17,20 @@ export interface StartOptions {
  * waited for), the preferences, then the root; the box codecs follow. Nothing here can stop the app from
  * showing.
  *
- * The root's first screen is the splash, which shows no text, so the start waits only for what the splash
- * needs to draw and to start its wait: the locale (not its table) and the preferences. The locale's table,
- * the other language's and the box codecs are fetched while the splash is on screen.
+ * The entry has drawn the splash before any of this arrived; the root's first screen, the splash screen,
+ * takes that drawing over and runs the start-up road. It shows no text, so the locale's table is fetched
+ * while it is on screen, as are the box codecs; the splash screen fetches the other language's once the
+ * road's own first screen is in.
  */
 export async function startApp(options: StartOptions): Promise<void> {
   installPlatform(options.services);
-  const locale = translationStore.start({
+  translationStore.start({
     savedLocale: await savedLocale(),
     deviceLocales: options.deviceLocales,
   });
   void requestPortrait();
   await Settings.load();
   options.showRoot();
-  // After the root, so that these fetches queue behind the splash's own first frame.
-  void translationStore.preload(locale === "en" ? "de" : "en");
   // The box is opened by the dashboard only; its codecs are registered well before that.
   void registerBoxCodecs();
 }

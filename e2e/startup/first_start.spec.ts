@@ -35,9 +35,10 @@ for (const language of languages) {
     await expect(page.locator("#static-splash")).toHaveCount(0);
     expect(await layerNames(page)).toEqual(["SplashScreen"]);
 
-    // From here on only the test moves the clock: however slowly the machine runs, the wait is not over yet.
+    // From here on only the test moves the clock. The wait counts from the splash's first drawing, a moment
+    // before this screen's code came, and the pause moves the clock a second on: 4 s in, it is not over yet.
     await pauseClock(page);
-    await page.clock.runFor(4000);
+    await page.clock.runFor(3000);
     expect(await received(standIn, updatePath)).toEqual([]);
     await runUntil(page, () => splashGone(page));
     const [check] = await received(standIn, updatePath);

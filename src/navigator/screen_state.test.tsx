@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { afterFirstFrame, ScreenState, useScreenState } from "./screen_state";
+import { afterFirstFrame } from "./frames";
+import { ScreenState, useScreenState } from "./screen_state";
 
 class _CounterScreenState extends ScreenState {
   count = 0;

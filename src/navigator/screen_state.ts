@@ -1,4 +1,5 @@
 import { useLayoutEffect, useEffect, useReducer, useRef } from "react";
+import { afterFirstFrame } from "./frames";
 
 interface Binding {
   mounted: boolean;
@@ -81,23 +82,4 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   }, [state]);
 
   return state;
-}
-
-type FrameScheduler = (callback: () => void) => () => void;
-
-const browserFrame: FrameScheduler = (callback) => {
-  if (typeof requestAnimationFrame === "function") {
-    const id = requestAnimationFrame(() => callback());
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(callback, 16);
-  return () => clearTimeout(id);
-};
-
-/**
- * Runs `fn` once the frame being prepared has been drawn (the screen's first frame when called while it
- * mounts). Returns a function that cancels the call.
- */
-export function afterFirstFrame(fn: () => void, schedule: FrameScheduler = browserFrame): () => void {
-  return schedule(fn);
 }

@@ -99,6 +99,11 @@ class TranslationStore {
     await this.load(locale);
   }
 
+  /** Fetches the table of the language not shown, so that a switch to it is immediate. */
+  preloadOther(): void {
+    void this.preload(this.current === "en" ? "de" : "en");
+  }
+
   /**
    * Switches the locale at run time and remembers it for the next start. The switch is immediate when the
    * table is loaded (the app preloads both while the splash waits), else it happens once the table arrives.

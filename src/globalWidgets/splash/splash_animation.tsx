@@ -1,4 +1,6 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
+import { afterFirstFrame } from "../../navigator/frames";
+import { noteSplashDrawn, sinceSplashDrawn } from "./splash_clock";
 import "./splash_animation.css";
 
 /** How long the splash animation plays, once. */
@@ -38,15 +40,34 @@ export class SplashAnimationController {
 export function SplashAnimation({
   playing,
   durationMs,
+  screenName,
 }: {
   readonly playing: boolean;
   readonly durationMs: number;
+  /** The screen it is drawn for; none for the entry's drawing, which comes before any screen. */
+  readonly screenName?: string;
 }) {
-  const timing: CSSProperties = { animationDuration: `${durationMs}ms` };
+  // Drawn again after the first time (the start-up road's screen over the entry's drawing), the
+  // animation goes on where it is instead of starting over.
+  const [startedMsAgo] = useState(() => {
+    noteSplashDrawn();
+    return sinceSplashDrawn();
+  });
+  useEffect(() => {
+    // Two frames: the first commits the splash, the second follows its paint.
+    let cancel = afterFirstFrame(() => {
+      cancel = afterFirstFrame(removeStaticSplash);
+    });
+    return () => cancel();
+  }, []);
+  const timing: CSSProperties = {
+    animationDuration: `${durationMs}ms`,
+    animationDelay: `${-startedMsAgo}ms`,
+  };
   return (
     <div
       className="splash-stage"
-      data-screen="SplashScreen"
+      data-screen={screenName}
       data-testid="splash-animation"
       data-playing={playing ? "true" : "false"}
     >
@@ -80,4 +101,9 @@ export function SplashAnimation({
       </svg>
     </div>
   );
+}
+
+/** Removes the page's static splash once the app's own has been painted over it. */
+function removeStaticSplash(): void {
+  document.getElementById("static-splash")?.remove();
 }

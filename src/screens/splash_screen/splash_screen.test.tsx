@@ -12,6 +12,7 @@ import {
 } from "../../platform/memory_platform";
 import type { OsKind } from "../../platform/os_kind";
 import type { PreferenceValue } from "../../platform/preferences";
+import { noteSplashDrawn } from "../../globalWidgets/splash/splash_clock";
 import { Settings } from "../../utills/settings";
 import { resetStartRoadForTests, SplashScreen, type StartLink, splashWaitMs } from "./splash_screen";
 import { loadSplashCalls, loadSplashDeferred } from "./splash_deferred";
@@ -142,6 +143,16 @@ describe("the signed-out road", () => {
       expect(app.sent(tokenPath)).toEqual([]);
     },
   );
+
+  it("counts the wait from the splash's first drawing, before this screen's code arrived", async () => {
+    noteSplashDrawn(Date.now() - 1500);
+    const app = start({ preferences: { show_intro: false } });
+    app.services.http.respond({ url: updatePath }, noUpdate);
+    await advance(splashWaitMs - 1500 - 1);
+    expect(app.sent(updatePath)).toEqual([]);
+    await advance(100);
+    expect(app.names()).toEqual(["/SignInScreen"]);
+  });
 
   it("shows the update sheet that nothing closes when an update is required", async () => {
     const app = start({ preferences: { show_intro: false } });

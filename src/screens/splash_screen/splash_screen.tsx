@@ -1,16 +1,21 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { buildSettings } from "../../config/build_settings";
 import type { KitContext } from "../../globalWidgets/screen_frame/kit_context";
 import { clearDeepLinkHash, readDeepLink } from "../../navigator/deep_link";
 import type { LayerSpec } from "../../navigator/navigator";
 import { loadRoutes, type Routes } from "../../navigator/route_loader";
 import { useLayer } from "../../navigator/navigator_view";
-import { afterFirstFrame, ScreenState, useScreenState } from "../../navigator/screen_state";
+import { ScreenState, useScreenState } from "../../navigator/screen_state";
 import { describeError } from "../../base/result";
 import { platform } from "../../platform/platform";
 import { translationStore } from "../../platform/translation_store";
 import { Settings } from "../../utills/settings";
-import { SplashAnimation, SplashAnimationController, splashAnimationMs } from "./splash_animation";
+import {
+  SplashAnimation,
+  SplashAnimationController,
+  splashAnimationMs,
+} from "../../globalWidgets/splash/splash_animation";
+import { sinceSplashDrawn } from "../../globalWidgets/splash/splash_clock";
 import type { Road } from "./road_asset_lists";
 import { loadSplashCalls, loadSplashDeferred, preloadRoad, type SplashRoadCalls } from "./splash_deferred";
 import { registerResetForTests } from "../../base/test_resets";
@@ -78,21 +83,24 @@ export class _SplashScreenState extends ScreenState {
       if (routes === null) return;
       this.deepLink = readDeepLink(hash, { has: (name) => this.context.navigator.hasRoute(name) });
     });
-    void loadSplashDeferred();
-    void this.checkUserToken().then((road) => this.preloadDuringWait(road, routesArrived));
+    void this.checkUserToken().then((road) => this.preloadDuringWait(road));
   }
 
   /**
    * Every screen the road can lead to is fetched during the wait, so none of them has to be waited for: the
-   * road's own first screen with its fonts and pictures first, then the rest, which would otherwise hold
-   * the link (a slow one is full for seconds) ahead of it.
+   * road's own first screen with its fonts and pictures first, then what only some roads show and the
+   * other language, then the rest of the screens. On a slow link (full for seconds) anything fetched
+   * alongside the road's own screen would hold it back.
    */
-  private async preloadDuringWait(road: Road, routesArrived: Promise<Routes | null>): Promise<void> {
+  private async preloadDuringWait(road: Road): Promise<void> {
     const { screens, assets } = preloadRoad(road);
-    const [routes, first] = await Promise.all([routesArrived, screens]);
+    const [routes, first] = await Promise.all([this.routeTable(), screens]);
     if (routes === null) return;
     if (first !== null)
       await Promise.allSettled([routes.preloadFirstScreens(first.routes, first.tabs), assets]);
+    if (!this.mounted) return;
+    void loadSplashDeferred().catch(() => undefined);
+    translationStore.preloadOther();
     void routes.preloadScreens();
   }
 
@@ -102,12 +110,18 @@ export class _SplashScreenState extends ScreenState {
     this.waits.clear();
   }
 
-  /** Runs `then` after the splash's wait, unless the screen has closed by then. */
+  /**
+   * Runs `then` once the splash has been on screen for its wait, unless the screen has closed by then. The
+   * wait counts from the splash's first drawing, which came before this screen's code had arrived.
+   */
   private afterWait(then: () => void): void {
-    const wait = setTimeout(() => {
-      this.waits.delete(wait);
-      then();
-    }, splashWaitMs);
+    const wait = setTimeout(
+      () => {
+        this.waits.delete(wait);
+        then();
+      },
+      Math.max(0, splashWaitMs - sinceSplashDrawn()),
+    );
     this.waits.add(wait);
   }
 
@@ -229,18 +243,21 @@ export class _SplashScreenState extends ScreenState {
     }
   }
 
-  /**
-   * The route table, fetched during the wait, with the locale's table (the next screen shows texts); null
-   * when the splash has closed meanwhile.
-   */
-  private async routes(): Promise<Routes | null> {
+  /** The route table, fetched during the wait; null when it cannot be had (logged) or the splash has closed. */
+  private async routeTable(): Promise<Routes | null> {
     try {
-      const [routes] = await Promise.all([loadRoutes(this.context.navigator), translationStore.ready()]);
+      const routes = await loadRoutes(this.context.navigator);
       return this.mounted ? routes : null;
     } catch (thrown) {
       log(`The route table could not be fetched: ${describeError(thrown)}`);
       return null;
     }
+  }
+
+  /** The route table with the locale's table (the next screen shows texts); null as `routeTable`. */
+  private async routes(): Promise<Routes | null> {
+    const [routes] = await Promise.all([this.routeTable(), translationStore.ready()]);
+    return this.mounted ? routes : null;
   }
 
   private async openFirstScreen(showIntro: boolean): Promise<void> {
@@ -270,25 +287,14 @@ function log(line: string): void {
   platform().log.debug(line);
 }
 
-/** Removes the page's static splash once this screen has been painted over it. */
-function removeStaticSplash(): void {
-  document.getElementById("static-splash")?.remove();
-}
-
 /** The first screen of every run: the splash animation while the start-up road decides where to go. */
 export function SplashScreen({ link }: { readonly link?: StartLink }): ReactNode {
   const { handle, navigator } = useLayer();
   const state = useScreenState(() => new _SplashScreenState({ handle, navigator }, link));
-  useEffect(() => {
-    // Two frames: the first commits this screen, the second follows its paint.
-    let cancel = afterFirstFrame(() => {
-      cancel = afterFirstFrame(removeStaticSplash);
-    });
-    return () => cancel();
-  }, []);
   const controller = state._controller;
   return (
     <SplashAnimation
+      screenName="SplashScreen"
       playing={controller?.playing ?? false}
       durationMs={controller?.duration ?? splashAnimationMs}
     />
