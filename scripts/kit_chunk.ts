@@ -26,7 +26,8 @@ export function kitChunkName(rootDir: string, startModules: readonly string[]) {
   const srcDir = resolve(rootDir, "src") + sep;
   const screensDir = resolve(srcDir, "screens") + sep;
   const starts = startModules.map((file) => resolve(rootDir, file));
-  let kit: Set<string> | null = null;
+  // One set per chunking pass: a config serves every build of a process.
+  const kitOfPass = new WeakMap<ModuleGraph, Set<string>>();
 
   /** `roots` and what they import, transitively, statically (and with `dynamic`, on demand too). */
   function closure(
@@ -61,7 +62,11 @@ export function kitChunkName(rootDir: string, startModules: readonly string[]) {
   }
 
   return (id: string, graph: ModuleGraph): string | null => {
-    kit ??= kitModules(graph);
+    let kit = kitOfPass.get(graph);
+    if (kit === undefined) {
+      kit = kitModules(graph);
+      kitOfPass.set(graph, kit);
+    }
     return kit.has(id) ? "kit" : null;
   };
 }
