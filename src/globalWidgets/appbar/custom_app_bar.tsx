@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { AppColors, appFontFamily } from "../../config/app_style";
 import { useLayer } from "../../navigator/navigator_view";
 import { clearToScreen, openScreen } from "../../navigator/route_opener";
@@ -29,6 +30,38 @@ export function onTapNotification(context: KitContext): void {
   openScreen(context, "/Notification");
 }
 
+/** A tap target around one of the bar's icons, 8 px of padding on every side. */
+function BarButton({
+  label,
+  testId,
+  onTap,
+  children,
+}: {
+  readonly label: string;
+  readonly testId?: string;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        border: "none",
+        background: "none",
+        padding: 8,
+        flex: "none",
+        cursor: "pointer",
+        lineHeight: 0,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
 function IconButton({
   src,
   label,
@@ -41,48 +74,23 @@ function IconButton({
   size?: number;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        border: "none",
-        background: "none",
-        padding: 8,
-        flex: "none",
-        cursor: "pointer",
-        lineHeight: 0,
-      }}
-    >
+    <BarButton label={label} onTap={onTap}>
       <img src={src} alt="" width={size} height={size} style={{ display: "block" }} />
-    </button>
+    </BarButton>
   );
 }
 
 /** The refresh icon: a white circular arrow, drawn at the size of the other icons. */
 function RefreshButton({ onTap }: { readonly onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={tr("refresh_lbl")}
-      data-testid="app-bar-refresh"
-      onClick={onTap}
-      style={{
-        border: "none",
-        background: "none",
-        padding: 8,
-        flex: "none",
-        cursor: "pointer",
-        lineHeight: 0,
-      }}
-    >
+    <BarButton label={tr("refresh_lbl")} testId="app-bar-refresh" onTap={onTap}>
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block" }}>
         <path
           d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
           fill={AppColors.white}
         />
       </svg>
-    </button>
+    </BarButton>
   );
 }
 
